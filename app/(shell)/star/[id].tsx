@@ -1,0 +1,1 @@
+export { default } from '@/features/star_detail/pages/StarDetailPage';

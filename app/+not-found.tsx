@@ -1,0 +1,1 @@
+export { RouteErrorPage as default } from '@/core/router/RouteErrorPage';

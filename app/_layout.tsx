@@ -1,0 +1,1 @@
+export { ReelvistaApp as default } from '@/app';

@@ -1,0 +1,1 @@
+export { default } from '@/features/artist_ranking/pages/ArtistRankingPage';

@@ -1,0 +1,1 @@
+export { default } from '@/features/coin_transactions/pages/CoinTransactionsPage';

@@ -1,0 +1,1 @@
+export { default } from '@/features/my_dramas/pages/MyDramasPage';

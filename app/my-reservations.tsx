@@ -1,0 +1,1 @@
+export { default } from '@/features/drama_production/pages/MyReservationsPage';

@@ -1,0 +1,1 @@
+export { default } from '@/features/watch_history/pages/WatchHistoryPage';

@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+import { resetService } from './service';
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+test('the home shell shows the four tabs', async ({ page }) => {
+  await page.goto('/');
+  for (const label of ['首页', '明星', '搜索', '我的']) {
+    await expect(page.getByRole('tab', { name: label })).toBeVisible();
+  }
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('a star page inside the shell keeps home selected, and the stars tab goes to /stars', async ({ page }) => {
+  await page.goto('/star/5');
+  await expect(page).toHaveURL(/\/star\/5$/);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '明星' }).click();
+  await expect(page).toHaveURL(/\/stars$/);
+  await expect(page.getByRole('tab', { name: '明星' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('an unknown first segment restarts at the splash', async ({ page }) => {
+  const seen: string[] = [];
+  page.on('framenavigated', (f) => f === page.mainFrame() && seen.push(new URL(f.url()).pathname));
+  await page.goto('/nowhere/1');
+  await expect(page).toHaveURL(/\/$/);
+  expect(seen).toContain('/splash');
+});
+
+test('a known prefix without a route shows the error page', async ({ page }) => {
+  await page.goto('/drama');
+  await expect(page.getByText('页面不存在')).toBeVisible();
+  await expect(page.getByText(/^路由错误: /)).toBeVisible();
+});

@@ -1,0 +1,66 @@
+import { Stack, useGlobalSearchParams, useNavigationContainerRef, usePathname } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { onTokenExpired } from '@/core/network/tokenExpiry';
+import { AppBackHandler } from '@/core/router/appBackHandler';
+import { AppRouter } from '@/core/router/appRouter';
+import { AppTheme } from '@/core/theme/appTheme';
+import { readAppName } from '@/core/utils/appInfo';
+import { setDocumentTitle } from '@/core/utils/documentTitle';
+import { RootErrorBoundary } from '@/core/crash/RootErrorBoundary';
+
+function locationOf(pathname: string, params: Record<string, string | string[]>): string {
+  const query = new URLSearchParams();
+  Object.entries(params).forEach(([k, v]) => (Array.isArray(v) ? v : [v]).forEach((x) => query.append(k, x)));
+  const text = query.toString();
+  return text ? `${pathname}?${text}` : pathname;
+}
+
+// Keeps the app router's view of the location and the page stack in step with the navigator.
+function useLocationTracking(): void {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams<Record<string, string | string[]>>();
+  const navigation = useNavigationContainerRef();
+  useEffect(() => {
+    AppRouter.onLocationChanged(locationOf(pathname, params));
+  }, [pathname, params]);
+  useEffect(() => {
+    const listener = () => AppRouter.onNavigationState(navigation.getRootState(), (navigation.getCurrentRoute() as { key?: string } | undefined)?.key ?? null);
+    return navigation.addListener('state', listener);
+  }, [navigation]);
+}
+
+export function ReelvistaApp() {
+  const [title, setTitle] = useState('');
+  const scheme = useColorScheme();
+  useLocationTracking();
+
+  useEffect(() => {
+    let mounted = true;
+    readAppName().then((name) => mounted && setTitle(name));
+    AppBackHandler.register();
+    const frame = requestAnimationFrame(() => onTokenExpired.set(() => AppRouter.go('/login')));
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  useEffect(() => setDocumentTitle(title), [title]);
+
+  const theme = scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <RootErrorBoundary>
+            <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }} />
+          </RootErrorBoundary>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Stack, usePathname } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AppText } from '@/core/widgets/AppText';
+import { AppRouter } from './appRouter';
+import { tabIndexForPath, TAB_PATHS } from './routes';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const TABS: readonly { label: string; icon: IconName; activeIcon: IconName }[] = [
+  { label: '首页', icon: 'home-filled', activeIcon: 'home' },
+  { label: '明星', icon: 'star-outline', activeIcon: 'star' },
+  { label: '搜索', icon: 'search', activeIcon: 'search' },
+  { label: '我的', icon: 'person-outline', activeIcon: 'person' },
+];
+
+// The frame of the four tabs and the detail pages that live beside them.
+export function ShellLayout() {
+  const pathname = usePathname();
+  const selected = tabIndexForPath(pathname);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bar = theme.app.bottomBar;
+  return (
+    <View style={styles.frame}>
+      <View style={styles.body}>
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }} />
+      </View>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.bar, { backgroundColor: bar.background, paddingBottom: insets.bottom, elevation: bar.elevation }]}
+      >
+        {TABS.map((tab, index) => {
+          const active = index === selected;
+          const color = active ? bar.selected : bar.unselected;
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              aria-selected={active}
+              style={styles.item}
+              onPress={() => AppRouter.go(TAB_PATHS[index])}
+            >
+              <MaterialIcons name={active ? tab.activeIcon : tab.icon} size={24} color={color} />
+              <AppText style={[styles.label, { color }]}>{tab.label}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1 },
+  bar: { flexDirection: 'row', height: 56, boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+});

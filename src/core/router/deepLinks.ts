@@ -1,0 +1,66 @@
+import { parseIntText } from '@/core/utils/parseIntText';
+
+export const DEEP_LINK_SCHEME = 'velmora';
+// Marks a launch address of the web build, already a router location.
+export const WEB_LAUNCH_PREFIX = 'velmora-web:';
+const DEEP_LINK_HOST = 'app';
+
+const KIND_PATHS: Record<string, string> = {
+  drama: '/drama/',
+  star: '/star/',
+  reservation: '/reservation/',
+  player: '/player/',
+};
+
+// Ids go into router locations, so only plain decimal integers are accepted.
+function decimalId(text: string | null): string | null {
+  if (text === null || !/^[0-9]+$/.test(text)) return null;
+  return parseIntText(text) === null ? null : text;
+}
+
+function safeDecode(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+type ParsedAddress = { scheme: string; host: string; segments: string[]; query: URLSearchParams };
+
+export function parseAddress(address: string): ParsedAddress | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?/.exec(address.trim());
+  if (!match) return null;
+  const segments: string[] = [];
+  for (const raw of match[3].split('/').filter((s) => s.length > 0)) {
+    const decoded = safeDecode(raw);
+    if (decoded === null) return null;
+    segments.push(decoded);
+  }
+  let query: URLSearchParams;
+  try {
+    query = new URLSearchParams(match[4] ?? '');
+  } catch {
+    return null;
+  }
+  return { scheme: match[1].toLowerCase(), host: match[2].toLowerCase(), segments, query };
+}
+
+export function isDeepLinkAddress(address: string): boolean {
+  return parseAddress(address)?.scheme === DEEP_LINK_SCHEME;
+}
+
+// The router location of an app link, or null when the link is not one of ours.
+export function deepLinkLocation(address: string): string | null {
+  const parsed = parseAddress(address);
+  if (!parsed || parsed.scheme !== DEEP_LINK_SCHEME || parsed.host !== DEEP_LINK_HOST) return null;
+  if (parsed.segments.length < 2) return null;
+  const [kind, rawId] = parsed.segments;
+  const prefix = Object.prototype.hasOwnProperty.call(KIND_PATHS, kind) ? KIND_PATHS[kind] : undefined;
+  const id = decimalId(rawId);
+  if (!prefix || id === null) return null;
+  if (kind !== 'player') return prefix + id;
+  const dramaText = parsed.query.get('dramaId');
+  const dramaId = dramaText === null ? '0' : decimalId(dramaText);
+  return dramaId === null ? null : `${prefix}${id}?dramaId=${dramaId}`;
+}

@@ -1,0 +1,2 @@
+// A phone shows no window title.
+export function setDocumentTitle(_title: string): void {}

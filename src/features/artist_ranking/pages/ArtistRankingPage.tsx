@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+
+export default function ArtistRankingPage() {
+  return <PlaceholderPage name="ArtistRankingPage" />;
+}

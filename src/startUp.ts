@@ -1,0 +1,25 @@
+import { BuglyService } from '@/core/crash/buglyService';
+import { initDeepLinks } from '@/core/router/deepLinkIntake';
+import { debugLog, silenceDebugLog } from '@/core/utils/debugLog';
+
+function elapsed(since: number): string {
+  return `${Date.now() - since}ms`;
+}
+
+// The awaited start-up steps, in order, before the root application is mounted.
+export async function startUp(): Promise<void> {
+  const t0 = Date.now();
+  silenceDebugLog();
+  debugLog('[AppStartup] main() 开始');
+  BuglyService.instance.init();
+  try {
+    await initDeepLinks();
+    debugLog(`[AppStartup] initDeepLinks 耗时: ${elapsed(t0)}`);
+  } catch (error) {
+    BuglyService.instance.reportZoneError(error);
+  }
+  debugLog(`[AppStartup] runApp 之前: ${elapsed(t0)}`);
+}
+
+// Started by the splash page once the home feed preload is scheduled; never fails.
+export async function initializeHeavySdks(): Promise<void> {}
