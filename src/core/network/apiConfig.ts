@@ -1,0 +1,67 @@
+import { Env } from '@/core/constants/env';
+
+export const AppEnvironment = {
+  development: 'AppEnvironment.development',
+  staging: 'AppEnvironment.staging',
+  production: 'AppEnvironment.production',
+} as const;
+export type AppEnvironment = (typeof AppEnvironment)[keyof typeof AppEnvironment];
+
+export const environmentBaseUrls: Readonly<Record<AppEnvironment, string>> = {
+  [AppEnvironment.development]: 'http://127.0.0.1:3002/api',
+  // Read by its full name so that the bundler can inline it.
+  [AppEnvironment.staging]: process.env.EXPO_PUBLIC_STAGING_API_BASE_URL || 'https://api-staging.velmora.tv/api',
+  [AppEnvironment.production]: Env.apiBaseUrl,
+};
+
+// The environment is fixed in the build.
+const buildEnvironment: AppEnvironment = AppEnvironment.production;
+
+// Every value placed in a path goes through here, so a "/", "?" or "#" in it stays inside its segment.
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+export const ApiConfig = {
+  baseUrl: environmentBaseUrls[buildEnvironment],
+  otelEndpoint: `${Env.otelEndpoint}/v1/traces`,
+
+  dramaDetail: (id: number) => `/dramas/${pathSegment(id)}`,
+  episodesByDrama: (dramaId: number) => `/episodes/drama/${pathSegment(dramaId)}`,
+  pricingConfig: (dramaId: number) => `/pricing/config/${pathSegment(dramaId)}`,
+  canWatch: (episodeId: number) => `/pricing/can-watch/${pathSegment(episodeId)}`,
+  canWatchBatch: (dramaId: number) => `/pricing/can-watch-batch/${pathSegment(dramaId)}`,
+  vodPlayAuth: (episodeId: number) => `/video/play-auth/${pathSegment(episodeId)}`,
+  videoProgress: (episodeId: number) => `/video/progress/${pathSegment(episodeId)}`,
+  episodeSocial: (episodeId: number) => `/episodes/${pathSegment(episodeId)}/social`,
+  episodeLike: (episodeId: number) => `/episodes/${pathSegment(episodeId)}/like`,
+  checkFavorite: (dramaId: number) => `/favorites/check/${pathSegment(dramaId)}`,
+  favoriteDrama: (dramaId: number) => `/favorites/${pathSegment(dramaId)}`,
+  checkSubscription: (dramaId: number) => `/notifications/subscribe/check/${pathSegment(dramaId)}`,
+  subscribeDrama: (dramaId: number) => `/notifications/subscribe/${pathSegment(dramaId)}`,
+  announcementByPlacement: (placement: string) => `/announcements/placement/${pathSegment(placement)}`,
+  comment: (commentId: number) => `/comments/${pathSegment(commentId)}`,
+  commentReplies: (commentId: number) => `/comments/${pathSegment(commentId)}/replies`,
+  commentLike: (commentId: number) => `/comments/${pathSegment(commentId)}/like`,
+  notificationRead: (notificationId: number) => `/notifications/${pathSegment(notificationId)}/read`,
+  announcementRead: (announcementId: number) => `/announcements/${pathSegment(announcementId)}/read`,
+  authDeviceLogout: (deviceId: number) => `/auth/devices/${pathSegment(deviceId)}/logout`,
+  withdrawalCancel: (applicationId: number) => `/withdrawal/${pathSegment(applicationId)}/cancel`,
+  withdrawalSubmit: (applicationId: number) => `/withdrawal/${pathSegment(applicationId)}/submit`,
+  withdrawalBankInfo: (applicationId: number) => `/withdrawal/${pathSegment(applicationId)}/bank-info`,
+  starDetail: (starId: number) => `/stars/${pathSegment(starId)}`,
+  starSocial: (starId: number) => `/stars/${pathSegment(starId)}/social`,
+  tipStar: (starId: number) => `/stars/${pathSegment(starId)}/tip`,
+  starLike: (starId: number) => `/star-likes/${pathSegment(starId)}`,
+  starFollow: (starId: number) => `/star-follows/${pathSegment(starId)}`,
+  creatorDetail: (creatorId: number) => `/creators/${pathSegment(creatorId)}`,
+  dramaProductionDetail: (productionId: number) => `/drama-productions/${pathSegment(productionId)}`,
+  dramaProductionReserve: (productionId: number) => `/drama-productions/${pathSegment(productionId)}/reserve`,
+  dramaProductionVote: (productionId: number) => `/drama-productions/${pathSegment(productionId)}/vote`,
+  dramaProductionComments: (productionId: number) => `/drama-productions/${pathSegment(productionId)}/comments`,
+  dramaProductionsByStar: (starId: number) => `/drama-productions/by-star/${pathSegment(starId)}`,
+  dramaProductionComment: (commentId: number) => `/drama-productions/comments/${pathSegment(commentId)}`,
+  dramaProductionCommentReplies: (commentId: number) =>
+    `/drama-productions/comments/${pathSegment(commentId)}/replies`,
+  dramaProductionCommentLike: (commentId: number) => `/drama-productions/comments/${pathSegment(commentId)}/like`,
+} as const;
