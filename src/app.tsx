@@ -11,6 +11,7 @@ import { AppTheme } from '@/core/theme/appTheme';
 import { readAppName } from '@/core/utils/appInfo';
 import { setDocumentTitle } from '@/core/utils/documentTitle';
 import { RootErrorBoundary } from '@/core/crash/RootErrorBoundary';
+import { SnackbarHost } from '@/core/widgets/snackbar';
 
 function locationOf(pathname: string, params: Record<string, string | string[]>): string {
   const query = new URLSearchParams();
@@ -59,6 +60,7 @@ export function ReelvistaApp() {
           <RootErrorBoundary>
             <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }} />
           </RootErrorBoundary>
+          <SnackbarHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -28,14 +28,14 @@ function renderApp(initialUrl: string) {
 
 describe('system back', () => {
   test('on a tab root with nothing to pop it lets the platform leave', async () => {
-    renderApp('/profile');
+    const app = renderApp('/profile');
     await screen.findByText('profile page');
     expect(handleBack()).toBe(false);
-    expect(screen).toHavePathname('/profile');
+    expect(app.getPathname()).toBe('/profile');
   });
 
   test('on a detail page with nothing to pop it goes home', async () => {
-    renderApp('/drama/3');
+    const app = renderApp('/drama/3');
     await screen.findByText('drama page');
     let handled = false;
     act(() => {
@@ -43,20 +43,20 @@ describe('system back', () => {
     });
     expect(handled).toBe(true);
     expect(await screen.findByText('home page')).toBeTruthy();
-    expect(screen).toHavePathname('/');
+    expect(app.getPathname()).toBe('/');
   });
 
   test('on the splash it goes home', async () => {
-    renderApp('/splash');
+    const app = renderApp('/splash');
     await screen.findByText('splash page');
     act(() => {
       expect(handleBack()).toBe(true);
     });
-    expect(screen).toHavePathname('/');
+    expect(app.getPathname()).toBe('/');
   });
 
   test('with a pushed page it pops and the push completes with the popped result', async () => {
-    renderApp('/drama/3');
+    const app = renderApp('/drama/3');
     await screen.findByText('drama page');
     let result: Promise<unknown> = Promise.resolve('never');
     act(() => {
@@ -67,6 +67,6 @@ describe('system back', () => {
       AppRouter.pop(true);
     });
     await expect(result).resolves.toBe(true);
-    expect(screen).toHavePathname('/drama/3');
+    expect(app.getPathname()).toBe('/drama/3');
   });
 });

@@ -1,0 +1,27 @@
+import { Snackbar } from 'react-native-paper';
+import { createStore } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+
+type Snack = { id: number; message: string; durationMs: number };
+
+const store = createStore<{ snack: Snack | null }>()(() => ({ snack: null }));
+let nextId = 1;
+
+// Pages show their messages as floating snack bars of 2 seconds unless told otherwise.
+export function showSnack(message: string, durationMs = 2000): void {
+  store.setState({ snack: { id: nextId++, message, durationMs } });
+}
+
+export function SnackbarHost() {
+  const snack = useStore(store, (s) => s.snack);
+  return (
+    <Snackbar
+      key={snack?.id}
+      visible={snack !== null}
+      duration={snack?.durationMs ?? 2000}
+      onDismiss={() => store.setState({ snack: null })}
+    >
+      {snack?.message ?? ''}
+    </Snackbar>
+  );
+}
