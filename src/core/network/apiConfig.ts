@@ -5,9 +5,9 @@ export const AppEnvironment = {
   staging: 'AppEnvironment.staging',
   production: 'AppEnvironment.production',
 } as const;
-export type AppEnvironment = (typeof AppEnvironment)[keyof typeof AppEnvironment];
+export type AppEnvironmentValue = (typeof AppEnvironment)[keyof typeof AppEnvironment];
 
-export const environmentBaseUrls: Readonly<Record<AppEnvironment, string>> = {
+export const environmentBaseUrls: Readonly<Record<AppEnvironmentValue, string>> = {
   [AppEnvironment.development]: 'http://127.0.0.1:3002/api',
   // Read by its full name so that the bundler can inline it.
   [AppEnvironment.staging]: process.env.EXPO_PUBLIC_STAGING_API_BASE_URL || 'https://api-staging.velmora.tv/api',
@@ -15,7 +15,7 @@ export const environmentBaseUrls: Readonly<Record<AppEnvironment, string>> = {
 };
 
 // The environment is fixed in the build.
-const buildEnvironment: AppEnvironment = AppEnvironment.production;
+const buildEnvironment: AppEnvironmentValue = AppEnvironment.production;
 
 // Every value placed in a path goes through here, so a "/", "?" or "#" in it stays inside its segment.
 export function pathSegment(value: string | number): string {
