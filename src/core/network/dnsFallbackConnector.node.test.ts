@@ -20,7 +20,7 @@ const ca = pem('ca.pem');
 
 const HOST = 'api.tarnwell.test';
 
-type Seen = { host: string | undefined; servername: string | false | undefined };
+type Seen = { host: string | undefined; servername: string | false | null | undefined };
 
 function listen(server: http.Server, host = '127.0.0.1', port = 0): Promise<number> {
   return new Promise((resolve) => server.listen(port, host, () => resolve((server.address() as AddressInfo).port)));
