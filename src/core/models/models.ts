@@ -1,16 +1,19 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each model is a type plus its companion of the same name */
-import type { DateTime } from '@/core/models/dateTime';
+import { DateTime } from '@/core/models/dateTime';
 import {
   dateOrNow,
   jsonObject,
   lenientInt,
   lenientInts,
+  lenientOptionalInt,
   listIfList,
   objectsOf,
   optionalFlag,
   optionalInt,
   optionalList,
+  optionalMap,
   optionalObject,
+  optionalReal,
   optionalText,
   present,
   requiredDate,
@@ -18,7 +21,11 @@ import {
   requiredObject,
   requiredText,
   textForm,
+  textFormOf,
+  textForms,
   texts,
+  tolerantDate,
+  type JsonObject,
 } from '@/core/models/readers';
 
 // Every answer of the service that carries data becomes one of these immutable values. Each
@@ -529,4 +536,962 @@ export const PublicAnnouncement = {
     return announcement;
   },
   create: creator<PublicAnnouncement>({ content: true }),
+};
+
+// ---------------------------------------------------------------------------------------------
+// Account, notifications and wallet
+
+export type UserModel = {
+  readonly id: number;
+  readonly phone: string;
+  readonly nickname: string;
+  readonly avatarUrl: string | null;
+  readonly coinBalance: number;
+  readonly role: string;
+  readonly status: string;
+  readonly createdAt: DateTime;
+};
+
+export type UserJson = {
+  readonly id: number;
+  readonly phone: string;
+  readonly nickname: string;
+  readonly avatarUrl: string | null;
+  readonly coinBalance: number;
+  readonly role: string;
+  readonly status: string;
+  readonly createdAt: string;
+};
+
+export const UserModel = {
+  fromJson: (json: unknown): UserModel => {
+    const j = jsonObject(json, 'UserModel');
+    return {
+      id: requiredInt(j, 'id'),
+      phone: optionalText(j, 'phone', ''),
+      nickname: optionalText(j, 'nickname', ''),
+      avatarUrl: optionalText(j, 'avatarUrl'),
+      coinBalance: optionalInt(j, 'coinBalance', 0),
+      role: optionalText(j, 'role', UserRole.VIEWER),
+      status: optionalText(j, 'status', 'ACTIVE'),
+      createdAt: dateOrNow(j, 'createdAt'),
+    };
+  },
+  create: creator<UserModel>({ avatarUrl: true }),
+  toJson: (user: UserModel): UserJson => ({
+    id: user.id,
+    phone: user.phone,
+    nickname: user.nickname,
+    avatarUrl: user.avatarUrl,
+    coinBalance: user.coinBalance,
+    role: user.role,
+    status: user.status,
+    createdAt: DateTime.toIsoText(user.createdAt),
+  }),
+};
+
+export type LoginResult = {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly user: UserModel;
+};
+
+export const LoginResult = {
+  fromJson: (json: unknown): LoginResult => {
+    const j = jsonObject(json, 'LoginResult');
+    const accessToken = requiredText(j, 'accessToken');
+    const refreshToken = requiredText(j, 'refreshToken');
+    // Must be there although nothing keeps it.
+    requiredInt(j, 'expiresIn');
+    return { accessToken, refreshToken, user: requiredObject(j, 'user', UserModel.fromJson) };
+  },
+  create: creator<LoginResult>({}),
+};
+
+// The service sends either camel-case or snake-case keys; the camel-case one wins when present.
+function keyOf(json: JsonObject, camel: string, snake: string): string {
+  return present(json, camel) ? camel : snake;
+}
+
+export type LoginDevice = {
+  readonly id: number;
+  readonly deviceName: string | null;
+  readonly platform: string;
+  readonly ipRegion: string | null;
+  readonly createdAt: DateTime;
+  // The device that is making the request.
+  readonly isCurrent: boolean;
+};
+
+export const LoginDevice = {
+  fromJson: (json: unknown): LoginDevice => {
+    const j = jsonObject(json, 'LoginDevice');
+    const device: LoginDevice = {
+      id: lenientInt(j, 'id'),
+      deviceName: optionalText(j, keyOf(j, 'deviceName', 'device_name')),
+      platform: optionalText(j, 'platform', ''),
+      ipRegion: optionalText(j, keyOf(j, 'ipRegion', 'ip_region')),
+      createdAt: tolerantDate(j, keyOf(j, 'createdAt', 'created_at')) ?? DateTime.now(),
+      isCurrent: optionalFlag(j, keyOf(j, 'isCurrent', 'is_current')),
+    };
+    optionalText(j, keyOf(j, 'deviceId', 'device_id'));
+    optionalText(j, keyOf(j, 'osVersion', 'os_version'));
+    return device;
+  },
+  create: creator<LoginDevice>({ deviceName: true, ipRegion: true }),
+};
+
+export type NotificationItem = {
+  readonly id: number;
+  readonly type: string;
+  readonly title: string;
+  readonly content: string | null;
+  readonly dramaId: number | null;
+  readonly episodeId: number | null;
+  readonly isRead: boolean;
+  readonly createdAt: DateTime;
+};
+
+export const NotificationItem = {
+  fromJson: (json: unknown): NotificationItem => {
+    const j = jsonObject(json, 'NotificationItem');
+    return {
+      id: lenientInt(j, 'id'),
+      type: optionalText(j, 'type', ''),
+      title: optionalText(j, 'title', ''),
+      content: optionalText(j, 'content'),
+      dramaId: lenientOptionalInt(j, 'dramaId'),
+      episodeId: lenientOptionalInt(j, 'episodeId'),
+      isRead: optionalFlag(j, 'isRead'),
+      createdAt: dateOrNow(j, 'createdAt'),
+    };
+  },
+  create: creator<NotificationItem>({ content: true, dramaId: true, episodeId: true }),
+  typeLabel: (item: NotificationItem): string => {
+    if (item.type === NotificationType.NEW_EPISODE) return '新剧集上线';
+    if (item.type === NotificationType.REVIEW_RESULT) return '审核结果';
+    return '通知';
+  },
+};
+
+export type SystemAnnouncement = {
+  readonly id: number;
+  readonly title: string;
+  readonly content: string | null;
+  readonly isRead: boolean;
+  readonly createdAt: DateTime;
+};
+
+export const SystemAnnouncement = {
+  fromJson: (json: unknown): SystemAnnouncement => {
+    const j = jsonObject(json, 'SystemAnnouncement');
+    return {
+      id: lenientInt(j, 'id'),
+      title: optionalText(j, 'title', ''),
+      content: optionalText(j, 'content'),
+      isRead: optionalFlag(j, 'isRead'),
+      createdAt: dateOrNow(j, 'createdAt'),
+    };
+  },
+  create: creator<SystemAnnouncement>({ content: true }),
+};
+
+// A drama the user saved: `Favorite` and `Subscription` share fields and rules.
+type SavedDrama = {
+  readonly dramaId: number;
+  readonly title: string;
+  readonly coverUrl: string | null;
+  readonly category: string | null;
+  readonly totalEpisodes: number;
+  readonly nais: number;
+};
+
+function savedDramaModel(what: string) {
+  return {
+    fromJson: (json: unknown): SavedDrama => {
+      const j = jsonObject(json, what);
+      const saved: SavedDrama = {
+        dramaId: lenientInt(j, 'dramaId'),
+        title: optionalText(j, 'title', ''),
+        coverUrl: optionalText(j, 'coverUrl'),
+        category: optionalText(j, 'category'),
+        totalEpisodes: lenientInt(j, 'totalEpisodes'),
+        nais: lenientInt(j, 'nais'),
+      };
+      optionalText(j, 'status');
+      dateOrNow(j, 'createdAt');
+      return saved;
+    },
+    create: creator<SavedDrama>({ coverUrl: true, category: true }),
+  };
+}
+
+export type Favorite = SavedDrama;
+export const Favorite = savedDramaModel('Favorite');
+
+export type Subscription = SavedDrama;
+export const Subscription = savedDramaModel('Subscription');
+
+export type Drama = {
+  readonly id: number;
+  readonly title: string;
+  readonly coverUrl: string | null;
+};
+
+export const Drama = {
+  fromJson: (json: unknown): Drama => {
+    const j = jsonObject(json, 'Drama');
+    const drama: Drama = {
+      id: lenientInt(j, 'id'),
+      title: optionalText(j, 'title', ''),
+      coverUrl: optionalText(j, 'coverUrl'),
+    };
+    optionalText(j, 'category');
+    return drama;
+  },
+  create: creator<Drama>({ coverUrl: true }),
+};
+
+export type WatchHistory = {
+  readonly progressSeconds: number;
+  readonly duration: number;
+  readonly episode: Episode;
+  readonly drama: Drama;
+};
+
+function minutesAndSeconds(totalSeconds: number): string {
+  const minutes = Math.trunc(totalSeconds / 60);
+  const seconds = ((totalSeconds % 60) + 60) % 60;
+  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+}
+
+export const WatchHistory = {
+  fromJson: (json: unknown): WatchHistory => {
+    const j = jsonObject(json, 'WatchHistory');
+    optionalInt(j, 'id');
+    optionalInt(j, 'userId');
+    optionalInt(j, 'episodeId');
+    optionalInt(j, 'dramaId');
+    const history: WatchHistory = {
+      progressSeconds: optionalInt(j, 'progressSeconds', 0),
+      duration: optionalInt(j, 'duration', 0),
+      episode: requiredObject(j, 'episode', Episode.fromJson),
+      drama: requiredObject(j, 'drama', Drama.fromJson),
+    };
+    dateOrNow(j, 'updatedAt');
+    return history;
+  },
+  create: creator<WatchHistory>({}),
+  // "mm:ss / mm:ss"; minutes run past 59, there is no hour part.
+  progressText: (history: WatchHistory): string =>
+    `${minutesAndSeconds(history.progressSeconds)} / ${minutesAndSeconds(history.duration)}`,
+};
+
+export type MyDrama = {
+  readonly dramaId: number;
+  readonly title: string;
+  readonly coverUrl: string | null;
+  // The unlocked episode, for an episode unlock.
+  readonly episodeId: number | null;
+  readonly unlockType: string;
+  readonly coinsPaid: number;
+};
+
+export const MyDrama = {
+  fromJson: (json: unknown): MyDrama => {
+    const j = jsonObject(json, 'MyDrama');
+    requiredInt(j, 'id');
+    const drama: MyDrama = {
+      dramaId: requiredInt(j, 'dramaId'),
+      title: optionalText(j, 'title', ''),
+      coverUrl: optionalText(j, 'coverUrl'),
+      episodeId: optionalInt(j, 'episodeId'),
+      unlockType: optionalText(j, 'unlockType', ''),
+      coinsPaid: optionalInt(j, 'coinsPaid', 0),
+    };
+    optionalText(j, 'category');
+    requiredDate(j, 'unlockedAt');
+    return drama;
+  },
+  create: creator<MyDrama>({ coverUrl: true, episodeId: true }),
+};
+
+export type RechargePackage = {
+  readonly id: number;
+  readonly amountYuan: number;
+  readonly coinsBase: number;
+  readonly coinsBonus: number;
+  readonly tag: string | null;
+};
+
+export const RechargePackage = {
+  fromJson: (json: unknown): RechargePackage => {
+    const j = jsonObject(json, 'RechargePackage');
+    const pack: RechargePackage = {
+      id: requiredInt(j, 'id'),
+      amountYuan: optionalReal(j, 'amountYuan'),
+      coinsBase: optionalInt(j, 'coinsBase', 0),
+      coinsBonus: optionalInt(j, 'coinsBonus', 0),
+      tag: optionalText(j, 'tag'),
+    };
+    optionalText(j, 'name');
+    optionalInt(j, 'sort');
+    return pack;
+  },
+  create: creator<RechargePackage>({ tag: true }),
+  totalCoins: (pack: RechargePackage): number => pack.coinsBase + pack.coinsBonus,
+};
+
+export type RechargeOrderResult = {
+  readonly orderNo: string;
+  // What the chosen payment channel needs, as the service sent it.
+  readonly payParams: JsonObject;
+};
+
+export const RechargeOrderResult = {
+  fromJson: (json: unknown): RechargeOrderResult => {
+    const j = jsonObject(json, 'RechargeOrderResult');
+    requiredInt(j, 'orderId');
+    const orderNo = requiredText(j, 'orderNo');
+    optionalReal(j, 'amountYuan');
+    optionalInt(j, 'coinsBase');
+    optionalInt(j, 'coinsBonus');
+    optionalText(j, 'payChannel');
+    return { orderNo, payParams: optionalMap(j, 'payParams') };
+  },
+  create: creator<RechargeOrderResult>({}),
+};
+
+const COIN_TRANSACTION_LABELS: ReadonlyMap<string, string> = new Map([
+  [CoinTransactionType.RECHARGE, '充值'],
+  [CoinTransactionType.UNLOCK, '解锁'],
+  [CoinTransactionType.REFUND, '退款'],
+  [CoinTransactionType.BONUS, '赠送'],
+  [CoinTransactionType.EARN, '收益'],
+  [CoinTransactionType.WITHDRAWAL, '提现'],
+  [CoinTransactionType.UNFREEZE, '解冻'],
+  [CoinTransactionType.STAR_TIP, '打赏'],
+  [CoinTransactionType.RESERVATION_VOTE, '投票'],
+]);
+
+export type CoinTransaction = {
+  readonly type: string;
+  // The change of the balance, in coins.
+  readonly amount: number;
+  readonly balanceAfter: number;
+  readonly remark: string | null;
+  readonly createdAt: DateTime;
+};
+
+export const CoinTransaction = {
+  fromJson: (json: unknown): CoinTransaction => {
+    const j = jsonObject(json, 'CoinTransaction');
+    requiredInt(j, 'id');
+    requiredInt(j, 'userId');
+    const transaction: CoinTransaction = {
+      type: optionalText(j, 'type', ''),
+      amount: optionalInt(j, 'amount', 0),
+      balanceAfter: optionalInt(j, 'balanceAfter', 0),
+      remark: optionalText(j, 'remark'),
+      createdAt: requiredDate(j, 'createdAt'),
+    };
+    optionalText(j, 'refType');
+    optionalInt(j, 'refId');
+    return transaction;
+  },
+  create: creator<CoinTransaction>({ remark: true }),
+  typeText: (transaction: CoinTransaction): string =>
+    COIN_TRANSACTION_LABELS.get(transaction.type) ?? transaction.type,
+};
+
+export type DistributorInfo = {
+  readonly inviteCode: string;
+  readonly totalRebateCoins: number;
+};
+
+export const DistributorInfo = {
+  fromJson: (json: unknown): DistributorInfo => {
+    const j = jsonObject(json, 'DistributorInfo');
+    const info: DistributorInfo = {
+      inviteCode: optionalText(j, 'inviteCode', ''),
+      totalRebateCoins: lenientInt(j, 'totalRebateCoins'),
+    };
+    dateOrNow(j, 'createdAt');
+    return info;
+  },
+  create: creator<DistributorInfo>({}),
+};
+
+export type DistributionInvitationItem = {
+  readonly inviteeName: string;
+  readonly joinedAt: DateTime;
+  readonly firstRechargeCoins: number | null;
+  readonly rebateCoins: number;
+};
+
+export const DistributionInvitationItem = {
+  fromJson: (json: unknown): DistributionInvitationItem => {
+    const j = jsonObject(json, 'DistributionInvitationItem');
+    return {
+      inviteeName: optionalText(j, 'inviteeName', ''),
+      joinedAt: dateOrNow(j, 'joinedAt'),
+      firstRechargeCoins: lenientOptionalInt(j, 'firstRechargeCoins'),
+      rebateCoins: lenientInt(j, 'rebateCoins'),
+    };
+  },
+  create: creator<DistributionInvitationItem>({ firstRechargeCoins: true }),
+};
+
+export type WithdrawalSettings = {
+  readonly rebateMinCoins: number;
+  readonly rebatePercentages: readonly number[];
+};
+
+export const WithdrawalSettings = {
+  fromJson: (json: unknown): WithdrawalSettings => {
+    const j = jsonObject(json, 'WithdrawalSettings');
+    return {
+      rebateMinCoins: lenientInt(j, 'rebateMinCoins'),
+      rebatePercentages: optionalList(j, 'rebatePercentages', lenientInts, []),
+    };
+  },
+  create: creator<WithdrawalSettings>({}),
+};
+
+export type WithdrawalMessage = {
+  readonly time: DateTime;
+  readonly fromStatus: string;
+  readonly toStatus: string;
+  readonly operator: string;
+  readonly message: string;
+};
+
+export const WithdrawalMessage = {
+  fromJson: (json: unknown): WithdrawalMessage => {
+    const j = jsonObject(json, 'WithdrawalMessage');
+    return {
+      time: dateOrNow(j, 'time'),
+      fromStatus: optionalText(j, 'fromStatus', ''),
+      toStatus: optionalText(j, 'toStatus', ''),
+      operator: optionalText(j, 'operator', ''),
+      message: optionalText(j, 'message', ''),
+    };
+  },
+  create: creator<WithdrawalMessage>({}),
+};
+
+export type WithdrawalApplication = {
+  readonly id: number;
+  readonly coins: number;
+  readonly accountType: string;
+  readonly bankName: string;
+  readonly accountName: string;
+  readonly bankAccount: string;
+  readonly alipayAccount: string | null;
+  readonly status: string;
+  readonly messages: readonly WithdrawalMessage[];
+  readonly createdAt: DateTime;
+  readonly updatedAt: DateTime;
+};
+
+export const WithdrawalApplication = {
+  fromJson: (json: unknown): WithdrawalApplication => {
+    const j = jsonObject(json, 'WithdrawalApplication');
+    const application: WithdrawalApplication = {
+      id: lenientInt(j, 'id'),
+      coins: lenientInt(j, 'coins'),
+      accountType: optionalText(j, 'accountType', WithdrawalAccountType.BANK),
+      bankName: optionalText(j, 'bankName', ''),
+      accountName: optionalText(j, 'accountName', ''),
+      bankAccount: optionalText(j, 'bankAccount', ''),
+      alipayAccount: optionalText(j, 'alipayAccount'),
+      status: optionalText(j, 'status', WithdrawalStatus.PENDING),
+      messages: listIfList(j, 'messages', WithdrawalMessage.fromJson),
+      createdAt: dateOrNow(j, 'createdAt'),
+      updatedAt: dateOrNow(j, 'updatedAt'),
+    };
+    optionalText(j, 'source');
+    return application;
+  },
+  create: creator<WithdrawalApplication>({ alipayAccount: true }),
+  isAlipay: (application: WithdrawalApplication): boolean =>
+    application.accountType === WithdrawalAccountType.ALIPAY,
+  accountTypeText: (application: WithdrawalApplication): string =>
+    application.accountType === WithdrawalAccountType.ALIPAY ? '支付宝' : '银行卡',
+};
+
+// ---------------------------------------------------------------------------------------------
+// Stars, productions and creators
+
+export type StarListItem = {
+  readonly id: number;
+  readonly name: string;
+  readonly avatarUrl: string | null;
+  readonly detailCoverUrl: string | null;
+  readonly tags: readonly string[] | null;
+  readonly rankingType: string | null;
+  readonly rankingPosition: number | null;
+};
+
+export const StarListItem = {
+  fromJson: (json: unknown): StarListItem => {
+    const j = jsonObject(json, 'StarListItem');
+    const star: StarListItem = {
+      id: lenientInt(j, 'id'),
+      name: optionalText(j, 'name', ''),
+      avatarUrl: optionalText(j, 'avatarUrl'),
+      detailCoverUrl: optionalText(j, 'detailCoverUrl'),
+      tags: optionalList(j, 'tags', texts),
+      rankingType: optionalText(j, 'rankingType'),
+      rankingPosition: lenientOptionalInt(j, 'rankingPosition'),
+    };
+    optionalText(j, 'intro');
+    return star;
+  },
+  create: creator<StarListItem>({
+    avatarUrl: true,
+    detailCoverUrl: true,
+    tags: true,
+    rankingType: true,
+    rankingPosition: true,
+  }),
+};
+
+export type ArtistRankingItem = {
+  // The star's id.
+  readonly id: number;
+  readonly name: string;
+  readonly avatarUrl: string | null;
+  readonly tags: readonly string[] | null;
+  readonly likeCount: number;
+  readonly rank: number;
+};
+
+export const ArtistRankingItem = {
+  fromJson: (json: unknown): ArtistRankingItem => {
+    const j = jsonObject(json, 'ArtistRankingItem');
+    return {
+      id: lenientInt(j, 'id'),
+      name: optionalText(j, 'name', ''),
+      avatarUrl: optionalText(j, 'avatarUrl'),
+      tags: optionalList(j, 'tags', texts),
+      likeCount: lenientInt(j, 'likeCount'),
+      rank: lenientInt(j, 'rank'),
+    };
+  },
+  create: creator<ArtistRankingItem>({ avatarUrl: true, tags: true }),
+};
+
+// One labelled profile item of a star, both parts as the service sends them.
+export type StarItemData = {
+  readonly key: string;
+  readonly value: string;
+};
+
+export const StarItemData = {
+  fromJson: (json: unknown): StarItemData => {
+    const j = jsonObject(json, 'StarItemData');
+    return { key: optionalText(j, 'key', ''), value: textForm(j, 'value', '') };
+  },
+  create: creator<StarItemData>({}),
+};
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The profile items come from "itemDataList" when it is a non-empty list (objects only), else
+// from the entries of "itemData". The two sources differ for null: "" in the list, "null" in the map.
+function parseItemDataList(json: JsonObject): readonly StarItemData[] {
+  const list = json.itemDataList;
+  if (Array.isArray(list) && list.length > 0) {
+    return list.filter(isJsonObject).map(StarItemData.fromJson);
+  }
+  const map = json.itemData;
+  if (isJsonObject(map)) {
+    return Object.entries(map).map(([key, value]) => ({ key, value: textFormOf(value) }));
+  }
+  return [];
+}
+
+export type StarDetail = {
+  readonly id: number;
+  readonly name: string;
+  readonly avatarUrl: string | null;
+  readonly detailCoverUrl: string | null;
+  readonly intro: string | null;
+  // The star's intro video and its poster.
+  readonly selfIntroPlayUrl: string | null;
+  readonly selfIntroPosterUrl: string | null;
+  readonly itemData: Readonly<Record<string, string>>;
+  readonly itemDataList: readonly StarItemData[];
+  readonly dramaCount: number;
+  readonly createdAt: DateTime;
+  readonly tags: readonly string[];
+  readonly rankingType: string | null;
+  readonly rankingPosition: number | null;
+  // Popularity points of this week, this month and in all.
+  readonly weeklyNais: number;
+  readonly monthlyNais: number;
+  readonly totalNais: number;
+  readonly followCount: number;
+  readonly likeCount: number;
+  readonly isFollowed: boolean;
+  readonly isLiked: boolean;
+};
+
+export const StarDetail = {
+  fromJson: (json: unknown): StarDetail => {
+    const j = jsonObject(json, 'StarDetail');
+    const itemData = optionalMap(j, 'itemData');
+    return {
+      id: lenientInt(j, 'id'),
+      name: optionalText(j, 'name', ''),
+      avatarUrl: optionalText(j, 'avatarUrl'),
+      detailCoverUrl: optionalText(j, 'detailCoverUrl'),
+      intro: optionalText(j, 'intro'),
+      selfIntroPlayUrl: optionalText(j, 'selfIntroPlayUrl'),
+      selfIntroPosterUrl: optionalText(j, 'selfIntroPosterUrl'),
+      itemData: Object.fromEntries(Object.entries(itemData).map(([key, value]) => [key, textFormOf(value)])),
+      itemDataList: parseItemDataList(j),
+      dramaCount: lenientInt(j, 'dramaCount'),
+      createdAt: dateOrNow(j, 'createdAt'),
+      tags: optionalList(j, 'tags', textForms, []),
+      rankingType: optionalText(j, 'rankingType'),
+      rankingPosition: lenientOptionalInt(j, 'rankingPosition'),
+      weeklyNais: lenientInt(j, 'weeklyNais'),
+      monthlyNais: lenientInt(j, 'monthlyNais'),
+      totalNais: lenientInt(j, 'totalNais'),
+      followCount: optionalInt(j, 'followCount', 0),
+      likeCount: optionalInt(j, 'likeCount', 0),
+      isFollowed: optionalFlag(j, 'isFollowed'),
+      isLiked: optionalFlag(j, 'isLiked'),
+    };
+  },
+  create: creator<StarDetail>({
+    avatarUrl: true,
+    detailCoverUrl: true,
+    intro: true,
+    selfIntroPlayUrl: true,
+    selfIntroPosterUrl: true,
+    rankingType: true,
+    rankingPosition: true,
+  }),
+};
+
+export type StarBannerItem = {
+  readonly title: string | null;
+  readonly imageUrl: string;
+  readonly linkType: string;
+  // A star id for "STAR", a production id for "RESERVATION", a web address for "URL".
+  readonly linkValue: string | null;
+};
+
+export const StarBannerItem = {
+  fromJson: (json: unknown): StarBannerItem => {
+    const j = jsonObject(json, 'StarBannerItem');
+    const banner: StarBannerItem = {
+      title: optionalText(j, 'title'),
+      imageUrl: optionalText(j, 'imageUrl', ''),
+      linkType: optionalText(j, 'linkType', LinkType.NONE),
+      linkValue: optionalText(j, 'linkValue'),
+    };
+    optionalInt(j, 'sortOrder');
+    optionalText(j, 'status');
+    return banner;
+  },
+  create: creator<StarBannerItem>({ title: true, linkValue: true }),
+};
+
+// A coin amount on offer: `RewardPackage` for tips, `VotingPackage` for production votes.
+type CoinPackage = {
+  readonly id: number;
+  readonly coinCount: number;
+  readonly status: string;
+  readonly sortOrder: number;
+  readonly createdAt: DateTime;
+};
+
+export type CoinPackageJson = {
+  readonly id: number;
+  readonly coinCount: number;
+  readonly status: string;
+  readonly sortOrder: number;
+  readonly createdAt: string;
+};
+
+function coinPackageModel(what: string) {
+  return {
+    fromJson: (json: unknown): CoinPackage => {
+      const j = jsonObject(json, what);
+      return {
+        id: lenientInt(j, 'id'),
+        coinCount: lenientInt(j, 'coinCount'),
+        status: optionalText(j, 'status', PackageStatus.ACTIVE),
+        sortOrder: lenientInt(j, 'sortOrder'),
+        createdAt: dateOrNow(j, 'createdAt'),
+      };
+    },
+    create: creator<CoinPackage>({}),
+    toJson: (pack: CoinPackage): CoinPackageJson => ({
+      id: pack.id,
+      coinCount: pack.coinCount,
+      status: pack.status,
+      sortOrder: pack.sortOrder,
+      createdAt: DateTime.toIsoText(pack.createdAt),
+    }),
+  };
+}
+
+export type RewardPackage = CoinPackage;
+export const RewardPackage = coinPackageModel('RewardPackage');
+
+export type VotingPackage = CoinPackage;
+export const VotingPackage = coinPackageModel('VotingPackage');
+
+export type TipResult = {
+  readonly success: boolean;
+  // Coins spent.
+  readonly coins: number;
+  readonly balanceAfter: number;
+  // Popularity points the tip brought.
+  readonly nais: number;
+};
+
+export const TipResult = {
+  fromJson: (json: unknown): TipResult => {
+    const j = jsonObject(json, 'TipResult');
+    return {
+      success: optionalFlag(j, 'success'),
+      coins: optionalInt(j, 'coins', 0),
+      balanceAfter: optionalInt(j, 'balanceAfter', 0),
+      nais: optionalInt(j, 'nais', 0),
+    };
+  },
+  create: creator<TipResult>({}),
+  toJson: (result: TipResult): TipResult => ({
+    success: result.success,
+    coins: result.coins,
+    balanceAfter: result.balanceAfter,
+    nais: result.nais,
+  }),
+};
+
+export type ProductionVoteResult = {
+  readonly success: boolean;
+  readonly coins: number;
+  readonly votes: number;
+  readonly voteCount: number;
+  readonly nais: number;
+  readonly balanceAfter: number;
+};
+
+export const ProductionVoteResult = {
+  fromJson: (json: unknown): ProductionVoteResult => {
+    const j = jsonObject(json, 'ProductionVoteResult');
+    return {
+      success: optionalFlag(j, 'success'),
+      coins: optionalInt(j, 'coins', 0),
+      votes: optionalInt(j, 'votes', 0),
+      voteCount: optionalInt(j, 'voteCount', 0),
+      nais: optionalInt(j, 'nais', 0),
+      balanceAfter: optionalInt(j, 'balanceAfter', 0),
+    };
+  },
+  create: creator<ProductionVoteResult>({}),
+  toJson: (result: ProductionVoteResult): ProductionVoteResult => ({
+    success: result.success,
+    coins: result.coins,
+    votes: result.votes,
+    voteCount: result.voteCount,
+    nais: result.nais,
+    balanceAfter: result.balanceAfter,
+  }),
+};
+
+export type DramaProductionListItem = {
+  readonly id: number;
+  readonly coverUrl: string | null;
+  readonly title: string;
+  readonly category: string;
+  readonly totalEpisodes: number;
+  readonly nais: number;
+};
+
+export const DramaProductionListItem = {
+  fromJson: (json: unknown): DramaProductionListItem => {
+    const j = jsonObject(json, 'DramaProductionListItem');
+    const item: DramaProductionListItem = {
+      id: lenientInt(j, 'id'),
+      coverUrl: optionalText(j, 'coverUrl'),
+      title: optionalText(j, 'title', ''),
+      category: optionalText(j, 'category', '其他'),
+      totalEpisodes: lenientInt(j, 'totalEpisodes'),
+      nais: lenientInt(j, 'nais'),
+    };
+    optionalText(j, 'detailCoverUrl');
+    optionalFlag(j, 'isOpenReservation');
+    return item;
+  },
+  create: creator<DramaProductionListItem>({ coverUrl: true }),
+};
+
+export type DramaProductionRole = {
+  readonly name: string;
+  readonly tag: string;
+  readonly intro: string;
+  // 0 or less: the role is not cast yet.
+  readonly starId: number;
+  readonly starName: string | null;
+  readonly starAvatarUrl: string | null;
+};
+
+export const DramaProductionRole = {
+  fromJson: (json: unknown): DramaProductionRole => {
+    const j = jsonObject(json, 'DramaProductionRole');
+    return {
+      name: optionalText(j, 'name', ''),
+      tag: optionalText(j, 'tag', ''),
+      intro: optionalText(j, 'intro', ''),
+      starId: lenientInt(j, 'starId'),
+      starName: optionalText(j, 'starName'),
+      starAvatarUrl: optionalText(j, 'starAvatarUrl'),
+    };
+  },
+  create: creator<DramaProductionRole>({ starName: true, starAvatarUrl: true }),
+};
+
+// A candidate of the casting vote for a lead.
+export type DramaProductionLead = {
+  readonly starId: number;
+  readonly name: string;
+  readonly avatarUrl: string | null;
+  readonly voteCount: number;
+};
+
+export const DramaProductionLead = {
+  fromJson: (json: unknown): DramaProductionLead => {
+    const j = jsonObject(json, 'DramaProductionLead');
+    return {
+      starId: lenientInt(j, 'starId'),
+      name: optionalText(j, 'name', ''),
+      avatarUrl: optionalText(j, 'avatarUrl'),
+      voteCount: lenientInt(j, 'voteCount'),
+    };
+  },
+  create: creator<DramaProductionLead>({ avatarUrl: true }),
+};
+
+export type DramaProductionDetail = {
+  readonly detailCoverUrl: string | null;
+  readonly title: string;
+  readonly category: string;
+  readonly totalEpisodes: number;
+  readonly nais: number;
+  // When the drama goes online.
+  readonly onlineAt: DateTime | null;
+  readonly isOpenReservation: boolean;
+  readonly isReserved: boolean;
+  readonly creatorId: number;
+  readonly creatorName: string;
+  readonly creatorAvatar: string | null;
+  readonly tags: readonly string[];
+  readonly description: string | null;
+  readonly roleList: readonly DramaProductionRole[];
+  readonly maleLeads: readonly DramaProductionLead[];
+  readonly femaleLeads: readonly DramaProductionLead[];
+};
+
+export const DramaProductionDetail = {
+  fromJson: (json: unknown): DramaProductionDetail => {
+    const j = jsonObject(json, 'DramaProductionDetail');
+    const detail: DramaProductionDetail = {
+      detailCoverUrl: optionalText(j, 'detailCoverUrl'),
+      title: optionalText(j, 'title', ''),
+      category: optionalText(j, 'category', '其他'),
+      totalEpisodes: lenientInt(j, 'totalEpisodes'),
+      nais: lenientInt(j, 'nais'),
+      onlineAt: tolerantDate(j, 'onlineAt'),
+      isOpenReservation: optionalFlag(j, 'isOpenReservation'),
+      isReserved: optionalFlag(j, 'isReserved'),
+      creatorId: lenientInt(j, 'creatorId'),
+      creatorName: optionalText(j, 'creatorName', ''),
+      creatorAvatar: optionalText(j, 'creatorAvatar'),
+      tags: optionalList(j, 'tags', textForms, []),
+      description: optionalText(j, 'description'),
+      roleList: optionalList(j, 'roleList', objectsOf(DramaProductionRole.fromJson), []),
+      maleLeads: optionalList(j, 'maleLeads', objectsOf(DramaProductionLead.fromJson), []),
+      femaleLeads: optionalList(j, 'femaleLeads', objectsOf(DramaProductionLead.fromJson), []),
+    };
+    optionalText(j, 'coverUrl');
+    return detail;
+  },
+  create: creator<DramaProductionDetail>({
+    detailCoverUrl: true,
+    onlineAt: true,
+    creatorAvatar: true,
+    description: true,
+  }),
+};
+
+export type ProductionComment = {
+  readonly id: number;
+  readonly user: CommentUser;
+  readonly content: string;
+  readonly replyCount: number;
+  readonly likeCount: number;
+  readonly isLiked: boolean;
+  // The comment this one answers; null for a top-level comment.
+  readonly parentId: number | null;
+  readonly ipRegion: string | null;
+  readonly createdAt: DateTime;
+  // The author is the production's creator.
+  readonly isCreator: boolean;
+};
+
+export const ProductionComment = {
+  fromJson: (json: unknown): ProductionComment => {
+    const j = jsonObject(json, 'ProductionComment');
+    return {
+      id: lenientInt(j, 'id'),
+      user: requiredObject(j, 'user', CommentUser.fromJson),
+      content: optionalText(j, 'content', ''),
+      replyCount: lenientInt(j, 'replyCount'),
+      likeCount: lenientInt(j, 'likeCount'),
+      isLiked: optionalFlag(j, 'isLiked'),
+      parentId: lenientOptionalInt(j, 'parentId'),
+      ipRegion: optionalText(j, 'ipRegion'),
+      createdAt: dateOrNow(j, 'createdAt'),
+      isCreator: optionalFlag(j, 'isCreator'),
+    };
+  },
+  create: creator<ProductionComment>({ parentId: true, ipRegion: true }),
+  copyWith: (comment: ProductionComment, patch: CommentPatch): ProductionComment => ({
+    ...comment,
+    isLiked: patch.isLiked ?? comment.isLiked,
+    likeCount: patch.likeCount ?? comment.likeCount,
+    replyCount: patch.replyCount ?? comment.replyCount,
+  }),
+};
+
+export type CreatorDetail = {
+  readonly creatorName: string;
+  readonly avatarUrl: string | null;
+  readonly coverUrl: string | null;
+  readonly intro: string | null;
+};
+
+export const CreatorDetail = {
+  fromJson: (json: unknown): CreatorDetail => {
+    const j = jsonObject(json, 'CreatorDetail');
+    const detail: CreatorDetail = {
+      creatorName: optionalText(j, 'creatorName', ''),
+      avatarUrl: optionalText(j, 'avatarUrl'),
+      coverUrl: optionalText(j, 'coverUrl'),
+      intro: optionalText(j, 'intro'),
+    };
+    dateOrNow(j, 'createdAt');
+    return detail;
+  },
+  create: creator<CreatorDetail>({ avatarUrl: true, coverUrl: true, intro: true }),
 };
