@@ -1,0 +1,173 @@
+import {
+  Favorite,
+  LoginDevice,
+  LoginResult,
+  MyDrama,
+  NotificationItem,
+  PaginatedResult,
+  Subscription,
+  SystemAnnouncement,
+  UserModel,
+  WatchHistory,
+} from '@/core/models/models';
+import { DeviceInfo } from '@/core/storage/deviceInfo';
+import { ApiConfig } from '@/core/network/apiConfig';
+import { ApiHttpClient } from '@/core/network/apiHttpClient';
+import { imageFile } from '@/core/network/api/imageFile';
+import { optionalInt, optionalText, type JsonObject } from '@/core/models/readers';
+import { expectMap, listOf, optional } from '@/core/network/api/shapes';
+import { debugLog } from '@/core/utils/debugLog';
+
+const PAGE_SIZE = 20;
+
+// Both logins tell the service which device signs in; a device that cannot say still gets to sign in.
+export async function collectDeviceFields(): Promise<Record<string, string>> {
+  try {
+    const deviceId = await DeviceInfo.ensureDeviceId();
+    const deviceName = await DeviceInfo.getDeviceName();
+    const osVersion = await DeviceInfo.getOsVersion();
+    return {
+      ...(deviceId ? { deviceId } : {}),
+      ...(deviceName ? { deviceName } : {}),
+      platform: 'android',
+      ...(osVersion ? { osVersion } : {}),
+    };
+  } catch (error) {
+    debugLog(`✗ 设备信息采集失败，跳过设备字段: ${String(error)}`);
+    return {};
+  }
+}
+
+const IMAGE_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+export function uploadFileName(path: string): string {
+  const segments = path.split(/[/\\]/);
+  return segments[segments.length - 1];
+}
+
+export function imageContentType(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  if (dot < 0) return 'image/jpeg';
+  return IMAGE_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? 'image/jpeg';
+}
+
+// Sign-in and the account, the user's profile, notifications and announcements, and the personal lists.
+export const AccountApi = {
+  async login(phone: string, code: string): Promise<LoginResult> {
+    const data = await ApiHttpClient.post('/auth/login', { phone, code, ...(await collectDeviceFields()) });
+    return LoginResult.fromJson(expectMap(data));
+  },
+
+  async loginWithPassword(account: string, password: string): Promise<LoginResult> {
+    const data = await ApiHttpClient.post('/auth/login', { account, password, ...(await collectDeviceFields()) });
+    return LoginResult.fromJson(expectMap(data));
+  },
+
+  async sendSmsCode(phone: string, { scene }: { scene?: string | null } = {}): Promise<void> {
+    await ApiHttpClient.post('/auth/sms-code', { phone, ...optional('scene', scene) });
+  },
+
+  async logout(): Promise<void> {
+    await ApiHttpClient.post('/auth/logout');
+  },
+
+  async deleteAccount(reason?: string | null): Promise<void> {
+    await ApiHttpClient.post('/auth/account-deletion', { ...optional('reason', reason) });
+  },
+
+  async changePassword(newPassword: string, oldPassword?: string | null): Promise<void> {
+    await ApiHttpClient.post('/auth/password/set', { newPassword, ...optional('oldPassword', oldPassword) });
+  },
+
+  async updatePhone(code: string, phone: string): Promise<JsonObject> {
+    return expectMap(await ApiHttpClient.post('/auth/phone/update', { phone, code }));
+  },
+
+  async getLoginDevices(): Promise<LoginDevice[]> {
+    return listOf(await ApiHttpClient.get('/auth/devices'), LoginDevice.fromJson);
+  },
+
+  async logoutDevice(deviceId: number): Promise<void> {
+    await ApiHttpClient.post(ApiConfig.authDeviceLogout(deviceId));
+  },
+
+  async updateNickname(nickname: string): Promise<string> {
+    const data = expectMap(await ApiHttpClient.patch('/auth/profile/nickname', { nickname }));
+    return optionalText(data, 'nickname', nickname);
+  },
+
+  async updateAvatar(avatarUrl: string): Promise<string> {
+    const data = expectMap(await ApiHttpClient.patch('/auth/profile/avatar', { avatarUrl }));
+    return optionalText(data, 'avatarUrl', avatarUrl);
+  },
+
+  async uploadImage(localPath: string): Promise<string> {
+    const name = uploadFileName(localPath);
+    const form = new FormData();
+    await imageFile.appendImageFile(form, 'file', { path: localPath, name, type: imageContentType(name) });
+    const data = await ApiHttpClient.post('/upload/image?type=avatar', form, { contentType: 'multipart/form-data' });
+    return optionalText(expectMap(data), 'url', '');
+  },
+
+  async getUserProfile(): Promise<UserModel> {
+    return UserModel.fromJson(expectMap(await ApiHttpClient.get('/user/profile')));
+  },
+
+  async getCoinBalance(): Promise<number> {
+    return optionalInt(expectMap(await ApiHttpClient.get('/user/coin-balance')), 'coinBalance', 0);
+  },
+
+  async getNotifications(): Promise<PaginatedResult<NotificationItem>> {
+    const data = await ApiHttpClient.get('/notifications', { page: 1, pageSize: PAGE_SIZE });
+    return PaginatedResult.fromJson(expectMap(data), NotificationItem.fromJson);
+  },
+
+  async getNotificationUnreadCount(): Promise<number> {
+    return optionalInt(expectMap(await ApiHttpClient.get('/notifications/unread-count')), 'count', 0);
+  },
+
+  async markNotificationAsRead(notificationId: number): Promise<void> {
+    await ApiHttpClient.patch(ApiConfig.notificationRead(notificationId));
+  },
+
+  async markAllNotificationsAsRead(): Promise<void> {
+    await ApiHttpClient.patch('/notifications/read-all');
+  },
+
+  async getAnnouncements(): Promise<PaginatedResult<SystemAnnouncement>> {
+    const data = await ApiHttpClient.get('/announcements', { page: 1, pageSize: PAGE_SIZE });
+    return PaginatedResult.fromJson(expectMap(data), SystemAnnouncement.fromJson);
+  },
+
+  async getAnnouncementUnreadCount(): Promise<number> {
+    return optionalInt(expectMap(await ApiHttpClient.get('/announcements/unread-count')), 'count', 0);
+  },
+
+  // Announcements are marked read with POST, notifications with PATCH.
+  async markAnnouncementAsRead(announcementId: number): Promise<void> {
+    await ApiHttpClient.post(ApiConfig.announcementRead(announcementId));
+  },
+
+  async getFavorites(page: number): Promise<PaginatedResult<Favorite>> {
+    const data = await ApiHttpClient.get('/favorites', { page, pageSize: PAGE_SIZE });
+    return PaginatedResult.fromJson(expectMap(data), Favorite.fromJson);
+  },
+
+  async getSubscriptions(page: number): Promise<PaginatedResult<Subscription>> {
+    const data = await ApiHttpClient.get('/notifications/subscriptions', { page, pageSize: PAGE_SIZE });
+    return PaginatedResult.fromJson(expectMap(data), Subscription.fromJson);
+  },
+
+  async getWatchHistory(page: number): Promise<PaginatedResult<WatchHistory>> {
+    const data = await ApiHttpClient.get('/video/history', { page, pageSize: PAGE_SIZE });
+    return PaginatedResult.fromJson(expectMap(data), WatchHistory.fromJson);
+  },
+
+  async getMyDramas(): Promise<MyDrama[]> {
+    return listOf(await ApiHttpClient.get('/orders/my-dramas'), MyDrama.fromJson);
+  },
+};
