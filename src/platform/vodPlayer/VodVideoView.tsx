@@ -1,0 +1,60 @@
+import { VideoView, type VideoContentFit, type VideoPlayer } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { VodVideoViewProps } from './vodPlayer';
+import { VodViewRegistry } from './vodViewRegistry';
+import { VideoSurface } from './videoSurface';
+
+type Shown = { player: VideoPlayer; generation: number; onShown?: () => void };
+
+let generations = 0;
+
+// The platform view of the player: an id for attaching, and the picture of whatever player is attached.
+export function VodVideoView({ onViewCreated, style }: VodVideoViewProps) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [contentFit, setContentFit] = useState<VideoContentFit>('contain');
+  const viewRef = useRef<VideoView>(null);
+  const onCreated = useRef(onViewCreated);
+
+  useEffect(() => {
+    const id = VodViewRegistry.add({
+      show(player, onShown) {
+        if (!player) VideoSurface.clear(viewRef.current);
+        setShown(player ? { player, generation: ++generations, onShown } : null);
+      },
+      setContentFit,
+      size: () => VideoSurface.size(viewRef.current),
+    });
+    onCreated.current(id);
+    return () => VodViewRegistry.remove(id);
+  }, []);
+
+  // Runs after the picture's own view has taken the player, so commands given earlier can be applied.
+  useEffect(() => {
+    if (!shown) return;
+    VideoSurface.prepare(viewRef.current);
+    shown.onShown?.();
+  }, [shown]);
+
+  return (
+    <View style={[styles.fill, style]} pointerEvents="none">
+      {shown && (
+        // A fresh picture per start, so no frame of the previous address lingers.
+        <VideoView
+          key={shown.generation}
+          ref={viewRef}
+          player={shown.player}
+          nativeControls={false}
+          contentFit={contentFit}
+          surfaceType="textureView"
+          playsInline
+          style={styles.fill}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
+});

@@ -1,0 +1,280 @@
+import { createVideoPlayer, type VideoContentFit, type VideoPlayer } from 'expo-video';
+import type { EventSubscription } from 'expo-modules-core';
+import {
+  VodEvent,
+  VodEventParam,
+  VodPlayerState,
+  VodRenderMode,
+  type Unsubscribe,
+  type VodPlayEvent,
+  type VodPlayer,
+  type VodPlayerConfig,
+} from './vodPlayer';
+import { VodViewRegistry, type VodViewHost } from './vodViewRegistry';
+
+let livePlayers = 0;
+
+export function liveExpoVodPlayers(): number {
+  return livePlayers;
+}
+
+// The VOD player on the platform's own video player: one platform player per started address.
+export class ExpoVodPlayer implements VodPlayer {
+  private readonly eventListeners = new Set<(event: VodPlayEvent) => void>();
+  private readonly stateListeners = new Set<(state: VodPlayerState) => void>();
+  private current: VideoPlayer | null = null;
+  private subscriptions: EventSubscription[] = [];
+  private viewId: number | null = null;
+  private autoPlay = false;
+  private muted = false;
+  private loop = false;
+  private rate = 1;
+  private contentFit: VideoContentFit = 'contain';
+  private progressIntervalSeconds = 0.5;
+  private maxBufferBytes: number | null = null;
+  // What was asked before the picture was on screen; the web player only acts on a mounted view.
+  private shown = false;
+  private wantsPlay = false;
+  private pendingSeek: number | null = null;
+  private prepared = false;
+  private buffering = false;
+  private ended = false;
+  private released = false;
+
+  constructor() {
+    livePlayers += 1;
+  }
+
+  onPlayEvent(listener: (event: VodPlayEvent) => void): Unsubscribe {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  onPlayerState(listener: (state: VodPlayerState) => void): Unsubscribe {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  async setAutoPlay(autoPlay: boolean): Promise<void> {
+    this.autoPlay = autoPlay;
+  }
+
+  // The preferred resolution picks among the variants of a multi-variant stream; the sources played
+  // here are single files, so only the progress interval and the buffer cap apply.
+  async setConfig(config: VodPlayerConfig): Promise<void> {
+    this.progressIntervalSeconds = config.progressIntervalMs / 1000;
+    this.maxBufferBytes = config.maxBufferSizeMb * 1024 * 1024;
+  }
+
+  async setPlayerView(viewId: number): Promise<void> {
+    if (this.viewId !== null && this.viewId !== viewId) this.host()?.show(null);
+    this.viewId = viewId;
+    this.host()?.setContentFit(this.contentFit);
+    this.showCurrent();
+  }
+
+  async setMute(muted: boolean): Promise<void> {
+    this.muted = muted;
+    if (this.current) this.current.muted = muted;
+  }
+
+  async setLoop(loop: boolean): Promise<void> {
+    this.loop = loop;
+    if (this.current) this.current.loop = loop;
+  }
+
+  async setRenderMode(mode: number): Promise<void> {
+    this.contentFit = mode === VodRenderMode.FILL ? 'cover' : 'contain';
+    this.host()?.setContentFit(this.contentFit);
+  }
+
+  async setRate(rate: number): Promise<void> {
+    this.rate = rate;
+    if (this.current) this.current.playbackRate = rate;
+  }
+
+  async startVodPlay(url: string): Promise<void> {
+    this.assertLive();
+    this.dropCurrent();
+    const player = createVideoPlayer({ uri: url });
+    player.muted = this.muted;
+    player.loop = this.loop;
+    player.playbackRate = this.rate;
+    player.timeUpdateEventInterval = this.progressIntervalSeconds;
+    if (this.maxBufferBytes !== null) player.bufferOptions = { maxBufferBytes: this.maxBufferBytes };
+    this.current = player;
+    this.prepared = false;
+    this.buffering = false;
+    this.ended = false;
+    this.wantsPlay = this.autoPlay;
+    this.pendingSeek = null;
+    this.wire(player);
+    this.showCurrent();
+    if (this.wantsPlay) player.play();
+  }
+
+  async stop(clearLastImage: boolean): Promise<void> {
+    this.wantsPlay = false;
+    this.current?.pause();
+    if (clearLastImage) this.dropCurrent();
+    this.emitState(VodPlayerState.stopped);
+  }
+
+  async resume(): Promise<void> {
+    this.wantsPlay = true;
+    this.current?.play();
+  }
+
+  async pause(): Promise<void> {
+    this.wantsPlay = false;
+    this.current?.pause();
+  }
+
+  async seek(seconds: number): Promise<void> {
+    if (!this.current) return;
+    if (!this.shown) this.pendingSeek = seconds;
+    this.current.currentTime = seconds;
+    this.ended = false;
+  }
+
+  async getWidth(): Promise<number> {
+    return this.size()?.width ?? 0;
+  }
+
+  async getHeight(): Promise<number> {
+    return this.size()?.height ?? 0;
+  }
+
+  async getCurrentPlaybackTime(): Promise<number> {
+    return this.current?.currentTime ?? 0;
+  }
+
+  async getDuration(): Promise<number> {
+    return this.current?.duration ?? 0;
+  }
+
+  async getPlayableDuration(): Promise<number> {
+    return Math.max(0, this.current?.bufferedPosition ?? 0);
+  }
+
+  async release(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    livePlayers -= 1;
+    this.dropCurrent();
+    this.eventListeners.clear();
+    this.stateListeners.clear();
+    this.viewId = null;
+  }
+
+  private assertLive(): void {
+    if (this.released) throw new Error('player released');
+  }
+
+  private host(): VodViewHost | null {
+    return this.viewId === null ? null : VodViewRegistry.get(this.viewId);
+  }
+
+  private showCurrent(): void {
+    const player = this.current;
+    const host = this.host();
+    if (!player || !host) return;
+    this.shown = false;
+    host.show(player, () => {
+      if (player !== this.current) return;
+      this.shown = true;
+      if (this.pendingSeek !== null) player.currentTime = this.pendingSeek;
+      this.pendingSeek = null;
+      if (this.wantsPlay) player.play();
+    });
+  }
+
+  private dropCurrent(): void {
+    const player = this.current;
+    if (!player) return;
+    this.current = null;
+    this.shown = false;
+    this.subscriptions.forEach((s) => s.remove());
+    this.subscriptions = [];
+    this.host()?.show(null);
+    // The web player's progress timer runs until its interval is set to 0.
+    player.timeUpdateEventInterval = 0;
+    player.pause();
+    player.release();
+  }
+
+  private size(): { width: number; height: number } | null {
+    const fromView = this.host()?.size();
+    if (fromView && fromView.width > 0) return fromView;
+    return this.current?.videoTrack?.size ?? null;
+  }
+
+  private wire(player: VideoPlayer): void {
+    this.subscriptions = [
+      player.addListener('statusChange', ({ status }) => {
+        if (status === 'readyToPlay') {
+          if (!this.prepared) {
+            this.prepared = true;
+            const size = this.size();
+            if (size && size.width > 0) {
+              this.emitEvent({
+                [VodEventParam.EVENT]: VodEvent.VIDEO_SIZE_CHANGED,
+                [VodEventParam.PARAM1]: size.width,
+                [VodEventParam.PARAM2]: size.height,
+              });
+            }
+            this.emitEvent({ [VodEventParam.EVENT]: VodEvent.PREPARED });
+          } else if (this.buffering) {
+            this.buffering = false;
+            this.emitEvent({ [VodEventParam.EVENT]: VodEvent.LOADING_END });
+          }
+        } else if (status === 'loading' && this.prepared && !this.buffering) {
+          this.buffering = true;
+          this.emitEvent({ [VodEventParam.EVENT]: VodEvent.LOADING });
+          this.emitState(VodPlayerState.buffering);
+        } else if (status === 'error') {
+          this.emitEvent({ [VodEventParam.EVENT]: VodEvent.PLAYBACK_FAILED });
+          this.emitState(VodPlayerState.failed);
+        }
+      }),
+      player.addListener('playingChange', ({ isPlaying }) => {
+        if (isPlaying) {
+          this.ended = false;
+          this.emitEvent({ [VodEventParam.EVENT]: VodEvent.PLAY_BEGIN });
+          this.emitState(VodPlayerState.playing);
+        } else if (!this.ended) {
+          this.emitState(VodPlayerState.paused);
+        }
+      }),
+      player.addListener('playToEnd', () => {
+        this.ended = true;
+        this.wantsPlay = false;
+        this.emitEvent({ [VodEventParam.EVENT]: VodEvent.PLAY_END });
+      }),
+      player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
+        this.emitEvent({
+          [VodEventParam.EVENT]: VodEvent.PROGRESS,
+          [VodEventParam.PLAY_PROGRESS]: currentTime,
+          [VodEventParam.PLAY_DURATION]: player.duration,
+          [VodEventParam.PLAYABLE_DURATION_MS]: Math.max(0, bufferedPosition) * 1000,
+        });
+      }),
+      player.addListener('videoTrackChange', ({ videoTrack }) => {
+        if (!videoTrack) return;
+        this.emitEvent({
+          [VodEventParam.EVENT]: VodEvent.VIDEO_SIZE_CHANGED,
+          [VodEventParam.PARAM1]: videoTrack.size.width,
+          [VodEventParam.PARAM2]: videoTrack.size.height,
+        });
+      }),
+    ];
+  }
+
+  private emitEvent(event: VodPlayEvent): void {
+    this.eventListeners.forEach((l) => l(event));
+  }
+
+  private emitState(state: VodPlayerState): void {
+    this.stateListeners.forEach((l) => l(state));
+  }
+}

@@ -1,0 +1,166 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import {
+  VodEvent,
+  VodEventParam,
+  VodPlayerState,
+  type Unsubscribe,
+  type VodPlayEvent,
+  type VodPlayer,
+  type VodPlayerConfig,
+  type VodPlayerSdkApi,
+  type VodVideoViewProps,
+} from './vodPlayer';
+
+type Command = keyof VodPlayer;
+
+// A scriptable VOD player for tests: records every command, answers queries with set values,
+// emits events and states on demand, and can be told to fail a command.
+export class FakeVodPlayer implements VodPlayer {
+  readonly calls: string[] = [];
+  readonly failing = new Set<Command>();
+  width = 0;
+  height = 0;
+  currentTime = 0;
+  duration = 0;
+  playable = 0;
+  released = false;
+  url: string | null = null;
+  config: VodPlayerConfig | null = null;
+  private readonly eventListeners = new Set<(event: VodPlayEvent) => void>();
+  private readonly stateListeners = new Set<(state: VodPlayerState) => void>();
+
+  // With `responsive`, the player acts like a real one: a start prepares, resume plays, pause pauses.
+  constructor(private readonly responsive = false) {}
+
+  get listenerCount(): number {
+    return this.eventListeners.size + this.stateListeners.size;
+  }
+
+  emitEvent(event: VodPlayEvent): void {
+    this.eventListeners.forEach((l) => l(event));
+  }
+
+  emit(code: number, params: Record<string, unknown> = {}): void {
+    this.emitEvent({ [VodEventParam.EVENT]: code, ...params });
+  }
+
+  emitState(state: VodPlayerState): void {
+    this.stateListeners.forEach((l) => l(state));
+  }
+
+  onPlayEvent(listener: (event: VodPlayEvent) => void): Unsubscribe {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  onPlayerState(listener: (state: VodPlayerState) => void): Unsubscribe {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  private record(command: Command, ...args: unknown[]): void {
+    this.calls.push(args.length ? `${command}(${args.join(',')})` : command);
+    if (this.failing.has(command)) throw new Error(`${command} failed`);
+  }
+
+  async setAutoPlay(autoPlay: boolean) {
+    this.record('setAutoPlay', autoPlay);
+  }
+  async setConfig(config: VodPlayerConfig) {
+    this.record('setConfig', config.progressIntervalMs, config.maxBufferSizeMb, config.preferredResolution);
+    this.config = config;
+  }
+  async setPlayerView(viewId: number) {
+    this.record('setPlayerView', viewId);
+  }
+  async setMute(muted: boolean) {
+    this.record('setMute', muted);
+  }
+  async setLoop(loop: boolean) {
+    this.record('setLoop', loop);
+  }
+  async setRenderMode(mode: number) {
+    this.record('setRenderMode', mode);
+  }
+  async setRate(rate: number) {
+    this.record('setRate', rate);
+  }
+  async startVodPlay(url: string) {
+    this.record('startVodPlay', url);
+    this.url = url;
+    if (this.responsive) queueMicrotask(() => !this.released && this.emit(VodEvent.PREPARED));
+  }
+  async stop(clearLastImage: boolean) {
+    this.record('stop', clearLastImage);
+  }
+  async resume() {
+    this.record('resume');
+    if (this.responsive) {
+      this.emit(VodEvent.PLAY_BEGIN);
+      this.emitState(VodPlayerState.playing);
+    }
+  }
+  async pause() {
+    this.record('pause');
+    if (this.responsive) this.emitState(VodPlayerState.paused);
+  }
+  async seek(seconds: number) {
+    this.record('seek', seconds);
+    this.currentTime = seconds;
+  }
+  async getWidth() {
+    this.record('getWidth');
+    return this.width;
+  }
+  async getHeight() {
+    this.record('getHeight');
+    return this.height;
+  }
+  async getCurrentPlaybackTime() {
+    this.record('getCurrentPlaybackTime');
+    return this.currentTime;
+  }
+  async getDuration() {
+    this.record('getDuration');
+    return this.duration;
+  }
+  async getPlayableDuration() {
+    this.record('getPlayableDuration');
+    return this.playable;
+  }
+  async release() {
+    this.record('release');
+    this.released = true;
+    this.eventListeners.clear();
+    this.stateListeners.clear();
+  }
+}
+
+let nextFakeViewId = 1;
+
+function FakeVideoView({ onViewCreated }: VodVideoViewProps) {
+  const [id] = useState(() => nextFakeViewId++);
+  useEffect(() => onViewCreated(id), [id, onViewCreated]);
+  return <View testID={`vod-view-${id}`} />;
+}
+
+// The SDK with fake players, keeping every player it made.
+export class FakeVodPlayerSdk implements VodPlayerSdkApi {
+  readonly players: FakeVodPlayer[] = [];
+  readonly VideoView = FakeVideoView;
+
+  constructor(private readonly responsive = true) {}
+
+  createPlayer = (): FakeVodPlayer => {
+    const player = new FakeVodPlayer(this.responsive);
+    this.players.push(player);
+    return player;
+  };
+
+  livePlayerCount = (): number => this.players.filter((p) => !p.released).length;
+
+  reset(): void {
+    this.players.length = 0;
+  }
+}

@@ -1,0 +1,19 @@
+import type { VideoView } from 'expo-video';
+
+export type SurfaceSize = { width: number; height: number };
+
+// What a view on screen can tell about, or do with, the picture it shows. Only the web build draws
+// through an element of its own; the native view reports nothing and the player answers instead.
+export type VideoSurfaceApi = {
+  size(view: VideoView | null): SurfaceSize | null;
+  // Lets a paused view fetch ahead, so that a later play starts at once.
+  prepare(view: VideoView | null): void;
+  // Lets go of the media the view still holds once it no longer shows a player.
+  clear(view: VideoView | null): void;
+};
+
+export const VideoSurface: VideoSurfaceApi = {
+  size: () => null,
+  prepare: () => undefined,
+  clear: () => undefined,
+};
