@@ -1,0 +1,7 @@
+import * as Device from 'expo-device';
+import type { DeviceFactsApi } from './deviceFacts';
+
+// Android: the build's BRAND, MODEL and VERSION.RELEASE.
+export const deviceFacts = {
+  read: () => ({ brand: Device.brand, model: Device.modelName, osVersion: Device.osVersion }),
+} satisfies DeviceFactsApi;
