@@ -33,9 +33,6 @@ import {
 // and `create` (one named argument per field; fields that may be absent are optional there).
 // Derived values are functions on the companion, so a rebuilt value can never carry a stale one.
 
-export type { DateTime } from '@/core/models/dateTime';
-export type { JsonObject } from '@/core/models/readers';
-
 type NullableKeys<T> = { [K in keyof T]-?: null extends T[K] ? K : never }[keyof T];
 
 export type ModelArgs<T> = Omit<T, NullableKeys<T>> & Partial<Pick<T, NullableKeys<T>>>;
