@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { RouteModule, ServiceContext } from './context';
 import { fail, ok } from './envelope';
 import { addFault, applyFault, clearFaults, type Fault } from './faults';
+import { resetAllState } from './state/registry';
 import { resetTokens, setAccessTtl, userOfAccessToken } from './tokens';
 
 export type ServiceOptions = { port?: number; host?: string; webRoot?: string; logger?: boolean };
@@ -51,6 +52,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   app.post('/__test/reset', async () => {
     clearFaults();
     resetTokens();
+    resetAllState();
     resets.forEach((fn) => fn());
     return ok();
   });
