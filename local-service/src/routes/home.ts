@@ -1,14 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok, paginate } from '../envelope';
-import { dramaSeed, type FeaturedType, type SeedDrama, type SeedHomeTab } from '../seed/dramas';
+import type { FeaturedType, SeedDrama, SeedHomeTab } from '../seed/dramas';
 import { announcements, banners, homeTabs } from '../seed/home';
+import { currentCatalog } from '../state/catalog';
 
 type Query = Record<string, string | undefined>;
 
 const FEATURED_TYPES: readonly string[] = ['RECOMMENDED', 'PREMIERE', 'EXCLUSIVE'];
 
-const online = (): SeedDrama[] => dramaSeed.dramas.filter((d) => d.status === 'ONLINE');
+const online = (): SeedDrama[] => currentCatalog().dramas.filter((d) => d.status === 'ONLINE');
 
 export default function register({ app, onReset, origin }: ServiceContext): void {
   let tabs: readonly SeedHomeTab[] = homeTabs;
@@ -78,7 +79,7 @@ export default function register({ app, onReset, origin }: ServiceContext): void
 
   app.get('/api/featured-dramas', async (request) => {
     const { type } = request.query as Query;
-    const ids = type !== undefined && FEATURED_TYPES.includes(type) ? dramaSeed.featured[type as FeaturedType] : [];
+    const ids = type !== undefined && FEATURED_TYPES.includes(type) ? currentCatalog().featured[type as FeaturedType] : [];
     const byId = new Map(online().map((d) => [d.id, d]));
     return page(request, ids.flatMap((id) => byId.get(id) ?? []));
   });
