@@ -1,30 +1,28 @@
+import { resettable } from './registry';
+
 // Favourites and drama subscriptions of each user, newest first, with the time each was set.
 export type Mark = { dramaId: number; createdAt: string };
 
-const favorites = new Map<number, Mark[]>();
-const subscriptions = new Map<number, Mark[]>();
-
-function marksOf(map: Map<number, Mark[]>) {
+function marksStore() {
+  const byUser = resettable<Map<number, Mark[]>>(() => new Map());
+  const listOf = (userId: number): Mark[] => byUser.get().get(userId) ?? [];
   return {
     list(userId: number): readonly Mark[] {
-      return map.get(userId) ?? [];
+      return listOf(userId);
     },
     has(userId: number, dramaId: number): boolean {
-      return (map.get(userId) ?? []).some((m) => m.dramaId === dramaId);
+      return listOf(userId).some((m) => m.dramaId === dramaId);
     },
     // Setting a mark twice keeps the first one.
     add(userId: number, dramaId: number): void {
       if (this.has(userId, dramaId)) return;
-      map.set(userId, [{ dramaId, createdAt: new Date().toISOString() }, ...(map.get(userId) ?? [])]);
+      byUser.get().set(userId, [{ dramaId, createdAt: new Date().toISOString() }, ...listOf(userId)]);
     },
     remove(userId: number, dramaId: number): void {
-      map.set(userId, (map.get(userId) ?? []).filter((m) => m.dramaId !== dramaId));
-    },
-    reset(): void {
-      map.clear();
+      byUser.get().set(userId, listOf(userId).filter((m) => m.dramaId !== dramaId));
     },
   };
 }
 
-export const Favorites = marksOf(favorites);
-export const Subscriptions = marksOf(subscriptions);
+export const Favorites = marksStore();
+export const Subscriptions = marksStore();

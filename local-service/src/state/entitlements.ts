@@ -1,8 +1,10 @@
-import { dramaSeed, type SeedEpisode, type SeedPricingConfig } from '../seed/dramas';
+import type { SeedEpisode, SeedPricingConfig } from '../seed/dramas';
+import { currentCatalog } from './catalog';
+import { resettable } from './registry';
 
-// What each user has bought with coins: whole dramas and single episodes. Reset restores nobody owning anything.
-const ownedDramas = new Map<number, Set<number>>();
-const ownedEpisodes = new Map<number, Set<number>>();
+// What each user has bought with coins: whole dramas and single episodes. Nobody owns anything after a reset.
+type Owned = { dramas: Map<number, Set<number>>; episodes: Map<number, Set<number>> };
+const owned = resettable<Owned>(() => ({ dramas: new Map(), episodes: new Map() }));
 
 function setOf(map: Map<number, Set<number>>, userId: number): Set<number> {
   let set = map.get(userId);
@@ -15,20 +17,16 @@ function setOf(map: Map<number, Set<number>>, userId: number): Set<number> {
 
 export const Entitlements = {
   grantDrama(userId: number, dramaId: number): void {
-    setOf(ownedDramas, userId).add(dramaId);
+    setOf(owned.get().dramas, userId).add(dramaId);
   },
   grantEpisode(userId: number, episodeId: number): void {
-    setOf(ownedEpisodes, userId).add(episodeId);
+    setOf(owned.get().episodes, userId).add(episodeId);
   },
   ownsDrama(userId: number, dramaId: number): boolean {
-    return ownedDramas.get(userId)?.has(dramaId) ?? false;
+    return owned.get().dramas.get(userId)?.has(dramaId) ?? false;
   },
   ownsEpisode(userId: number, episodeId: number): boolean {
-    return ownedEpisodes.get(userId)?.has(episodeId) ?? false;
-  },
-  reset(): void {
-    ownedDramas.clear();
-    ownedEpisodes.clear();
+    return owned.get().episodes.get(userId)?.has(episodeId) ?? false;
   },
 };
 
@@ -46,11 +44,11 @@ export type CanWatchAnswer = {
 };
 
 export function episodeById(episodeId: number): SeedEpisode | undefined {
-  return dramaSeed.episodes.find((e) => e.id === episodeId);
+  return currentCatalog().episodes.find((e) => e.id === episodeId);
 }
 
-export function pricingOf(dramaId: number): SeedPricingConfig | undefined {
-  return dramaSeed.dramas.find((d) => d.id === dramaId)?.pricingConfig;
+function pricingOf(dramaId: number): SeedPricingConfig | undefined {
+  return currentCatalog().dramas.find((d) => d.id === dramaId)?.pricingConfig;
 }
 
 // Free by the drama's pricing alone, whoever asks.
@@ -59,7 +57,7 @@ export function isFreeByPricing(episode: SeedEpisode, pricing: SeedPricingConfig
     case 'FREE':
       return true;
     case 'FREEMIUM': {
-      const before = dramaSeed.episodes.filter((e) => e.dramaId === episode.dramaId && e.sortOrder < episode.sortOrder);
+      const before = currentCatalog().episodes.filter((e) => e.dramaId === episode.dramaId && e.sortOrder < episode.sortOrder);
       return before.length < pricing.freeEpisodeCount;
     }
     case 'SPECIFIC':
