@@ -1,7 +1,6 @@
 import { ApiService } from '@/core/network/apiService';
 import type { OrderStatus } from '@/core/network/api/walletApi';
 import { PaymentPoller } from '@/core/utils/paymentPoller';
-import { advance, flushPromises } from '../../../test/fakeTime';
 
 const unpaid: OrderStatus = { orderNo: 'R1', paid: false, payStatus: 'PENDING' };
 const paid: OrderStatus = { orderNo: 'R1', paid: true, payStatus: 'PAID' };
@@ -32,6 +31,10 @@ function track(promise: Promise<boolean>) {
   void promise.then((result) => (outcome.result = result));
   return outcome;
 }
+
+// Moves the fake clock and lets the promises it releases settle.
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+const flushPromises = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
@@ -82,12 +85,12 @@ test('an order that never becomes paid is queried six times over 80 seconds', as
   expect(spy).toHaveBeenCalledWith('R1');
 });
 
-test.each<[string, OrderStatus, boolean]>([
-  ['"PAID" without the flag', { orderNo: 'R1', paid: false, payStatus: 'PAID' }, true],
-  ['the flag without a status', { orderNo: '', paid: true, payStatus: '' }, true],
-  ['"paid" in lower case', { orderNo: 'R1', paid: false, payStatus: 'paid' }, false],
-  ['"Paid"', { orderNo: 'R1', paid: false, payStatus: 'Paid' }, false],
-])('%s at every query gives %s', async (_, status, expected) => {
+test.each<[string, boolean, OrderStatus]>([
+  ['"PAID" without the flag', true, { orderNo: 'R1', paid: false, payStatus: 'PAID' }],
+  ['the flag without a status', true, { orderNo: '', paid: true, payStatus: '' }],
+  ['"paid" in lower case', false, { orderNo: 'R1', paid: false, payStatus: 'paid' }],
+  ['"Paid"', false, { orderNo: 'R1', paid: false, payStatus: 'Paid' }],
+])('%s at every query: paid is %s', async (_, expected, status) => {
   answerQueries(status);
   const outcome = track(new PaymentPoller().poll('R1'));
 
