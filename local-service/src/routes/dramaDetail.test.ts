@@ -1,47 +1,28 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 import { CanWatchResult, DramaDetail, Episode, PricingConfig, UnlockResult } from '@/core/models/models';
-import { fail } from '../envelope';
+import { startService, type ServiceHarness } from '../../../test/net/serviceHarness';
 import { dramaSeed } from '../seed/dramas';
 import { TEST_USER_ID } from '../seed/users';
-import { resetAllState } from '../state/registry';
 import { findUser } from '../state/users';
 import { VideoProgress } from '../state/videoProgress';
-import { issueTokens, resetTokens, userOfAccessToken } from '../tokens';
+import { issueTokens } from '../tokens';
 import register from './dramaDetail';
 
-let app: FastifyInstance;
-let base = '';
+let service: ServiceHarness;
 let auth: Record<string, string>;
 
-// This module on its own, with the service's sign-in rule.
 beforeAll(async () => {
-  app = Fastify();
-  register({
-    app,
-    onReset: () => undefined,
-    userOf: (request, reply, required = true) => {
-      const header = request.headers.authorization;
-      const userId = header?.startsWith('Bearer ') ? userOfAccessToken(header.slice(7)) : null;
-      if (userId === null && required) reply.code(401).send(fail(401, '未登录或登录已过期'));
-      return userId;
-    },
-    origin: (request) => `http://${request.headers.host ?? 'localhost'}`,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  service = await startService(register);
 });
-afterAll(() => app.close());
+afterAll(() => service.close());
 beforeEach(() => {
-  resetAllState();
-  resetTokens();
+  service.reset();
   auth = { authorization: `Bearer ${issueTokens(TEST_USER_ID).accessToken}` };
 });
 
 type Envelope = { code: number; message: string; data: unknown };
 
 async function call(method: 'GET' | 'POST' | 'DELETE', url: string, options: { body?: object; signedIn?: boolean } = {}) {
-  const res = await fetch(base + url, {
+  const res = await fetch(service.base + url, {
     method,
     headers: { ...(options.signedIn === false ? {} : auth), ...(options.body ? { 'content-type': 'application/json' } : {}) },
     ...(options.body ? { body: JSON.stringify(options.body) } : {}),
