@@ -1,0 +1,86 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { AppText } from '@/core/widgets/AppText';
+import { EpisodePlayerSession, type EpisodePlayerInputs, type EpisodeView } from '@/features/player/notifiers/episodePlayerSession';
+
+// The session lives from mount to unmount; a page with a new key gets a new one.
+function useEpisodeSession(inputs: EpisodePlayerInputs): { session: EpisodePlayerSession; view: EpisodeView } {
+  const [session] = useState(() => new EpisodePlayerSession(inputs));
+
+  useEffect(() => {
+    session.insert();
+    return () => session.remove();
+  }, [session]);
+
+  useEffect(() => session.update(inputs));
+
+  const view = useSyncExternalStore(session.store.subscribe, () => session.state);
+  return { session, view };
+}
+
+function Cover({ url }: { url: string | null }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (!url) return <View style={styles.black} />;
+  return (
+    <View style={styles.black}>
+      {phase === 'loading' && <ActivityIndicator color="rgba(255,255,255,0.3)" style={styles.center} />}
+      {phase !== 'failed' && (
+        <Image
+          source={{ uri: url }}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+        />
+      )}
+    </View>
+  );
+}
+
+// One full-screen page of the vertical player.
+export function EpisodePlayerWidget(props: EpisodePlayerInputs) {
+  const { session, view } = useEpisodeSession(props);
+  const { controller, showCover, isLoading, isBuffering, isInitialized, errorMessage, canRetry } = view;
+
+  return (
+    <View style={styles.page} testID={`episode-page-${props.episode.id}`}>
+      {controller ? controller.buildVideoView() : <View style={styles.black} />}
+      {showCover && <Cover url={props.episode.coverUrl} />}
+      {isLoading && <ActivityIndicator color="white" size="large" style={styles.center} />}
+      {isInitialized && isBuffering && errorMessage === null && (
+        <View style={styles.bufferingLayer}>
+          <ActivityIndicator color="white" size="large" />
+        </View>
+      )}
+      {errorMessage !== null && (
+        <View style={styles.message}>
+          <MaterialIcons name="lock-outline" size={64} color="rgba(255,255,255,0.7)" />
+          <AppText style={styles.messageText}>{errorMessage}</AppText>
+          {canRetry && (
+            <Button mode="outlined" textColor="white" style={styles.retry} onPress={() => session.retry()}>
+              重试
+            </Button>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  black: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  bufferingLayer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  messageText: { color: 'rgba(255,255,255,0.7)', fontSize: 15, marginTop: 12, textAlign: 'center' },
+  retry: { marginTop: 16, borderColor: 'rgba(255,255,255,0.7)' },
+});
