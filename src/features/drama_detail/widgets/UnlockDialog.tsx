@@ -1,0 +1,239 @@
+/**
+ * The dialog that spends coins on a locked episode, for the drama detail page and the player.
+ *
+ *   const unlockDialog = useUnlockDialog();
+ *   // render it once somewhere in the page:  {unlockDialog.element}
+ *   const unlocked = await unlockDialog.show({ dramaId, episodeId, canWatchResult });
+ *
+ * `show` resolves true only after a successful unlock (the profile and its coin balance are already
+ * reloaded then); false after "取消" or "去充值"; null when dismissed (a tap outside, back).
+ * While it shows, and while an unlock it started is still running, it holds the drama's entry of
+ * `dramaDetailProvider`: the detail page's notifier when that page is open, else a short-lived one.
+ * An unlock that succeeds after the dialog was dismissed is still confirmed with a message.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, RadioButton, Snackbar } from 'react-native-paper';
+import { UnlockType, type CanWatchResult } from '@/core/models/models';
+import { AppRouter } from '@/core/router/appRouter';
+import { useFamilyNotifier, useNotifierState, useProviderState } from '@/core/state/useProvider';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AppText } from '@/core/widgets/AppText';
+import { showSnack } from '@/core/widgets/snackbar';
+import { authProvider } from '@/features/auth/notifiers/authNotifier';
+import { dramaDetailProvider } from '@/features/drama_detail/notifiers/dramaDetailNotifier';
+import { initialUnlockType, unlockOptions, unlockStep, type UnlockTypeValue } from './unlockOptions';
+
+export type UnlockRequest = { dramaId: number; episodeId: number; canWatchResult: CanWatchResult };
+
+type Props = UnlockRequest & { onClose: (result: boolean | null) => void };
+
+export function UnlockDialog({ dramaId, episodeId, canWatchResult, onClose }: Props) {
+  const theme = useAppTheme();
+  const notifier = useFamilyNotifier(dramaDetailProvider, dramaId);
+  const isUnlocking = useNotifierState(notifier, (s) => s.isUnlocking);
+  const balance = useProviderState(authProvider, (s) => s.user?.coinBalance ?? 0);
+  const [selected, setSelected] = useState<UnlockTypeValue>(() => initialUnlockType(canWatchResult));
+  const closed = useRef(false);
+  const options = unlockOptions(canWatchResult);
+
+  const close = (result: boolean | null) => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose(result);
+  };
+
+  const goRecharge = () => {
+    close(false);
+    void AppRouter.push('/recharge');
+  };
+
+  const doUnlock = async () => {
+    const step = unlockStep(selected, canWatchResult, episodeId);
+    if (step.kind === 'select') {
+      setSelected(step.unlockType);
+      return;
+    }
+    // Keeps the notifier alive when the dialog goes away before the answer.
+    const release = dramaDetailProvider.hold(dramaId);
+    try {
+      const result = await notifier.unlock(dramaId, step.episodeId, step.unlockType);
+      if (result?.success) {
+        close(true);
+        showSnack(`解锁成功！消耗 ${result.coinsPaid} 剧币`, Snackbar.DURATION_MEDIUM);
+      } else if (!closed.current) {
+        showSnack(notifier.state.errorMessage ?? '解锁失败', Snackbar.DURATION_MEDIUM);
+      }
+    } finally {
+      release();
+    }
+  };
+
+  return (
+    <Dialog visible onDismiss={() => close(null)} style={styles.dialog}>
+      <Dialog.Title style={styles.title}>解锁观看</Dialog.Title>
+      <Dialog.Content>
+        <AppText style={styles.reason}>{canWatchResult.reason}</AppText>
+        <View style={styles.gap16} />
+        {options.whole && (
+          <OptionRow
+            type={UnlockType.WHOLE}
+            selected={selected}
+            title="整剧解锁"
+            subtitle="解锁全部剧集"
+            price={canWatchResult.wholePrice}
+            onSelect={setSelected}
+          />
+        )}
+        {options.episode && (
+          <OptionRow
+            type={UnlockType.PER_EP}
+            selected={selected}
+            title="单集解锁"
+            subtitle="仅解锁当前集"
+            price={canWatchResult.episodePrice}
+            onSelect={setSelected}
+          />
+        )}
+        {!options.any && (
+          <View style={styles.note}>
+            <AppText style={styles.noteText}>该剧暂未开放解锁，请稍后再试</AppText>
+          </View>
+        )}
+        <View style={styles.gap8} />
+        <View style={styles.balanceBar}>
+          <MaterialIcons name="monetization-on" size={16} color="#FFB300" />
+          <AppText style={styles.balanceText}>{`当前余额：${balance} 剧币`}</AppText>
+          <Pressable
+            accessibilityRole="button"
+            onPress={goRecharge}
+            style={[styles.rechargeChip, { backgroundColor: theme.colors.primary }]}
+          >
+            <AppText style={styles.rechargeText}>去充值</AppText>
+          </Pressable>
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" onPress={() => close(false)}>
+          取消
+        </Button>
+        <Button
+          mode="contained"
+          disabled={isUnlocking || !options.any}
+          onPress={() => void doUnlock()}
+          accessibilityLabel="确认解锁"
+        >
+          {isUnlocking ? <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : '确认解锁'}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+type OptionProps = {
+  type: UnlockTypeValue;
+  selected: UnlockTypeValue;
+  title: string;
+  subtitle: string;
+  price: number;
+  onSelect: (type: UnlockTypeValue) => void;
+};
+
+function OptionRow({ type, selected, title, subtitle, price, onSelect }: OptionProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected === type }}
+      accessibilityLabel={title}
+      onPress={() => onSelect(type)}
+      style={styles.option}
+    >
+      <RadioButton.Android value={type} status={selected === type ? 'checked' : 'unchecked'} onPress={() => onSelect(type)} />
+      <View style={styles.optionTexts}>
+        <AppText style={styles.optionTitle}>{title}</AppText>
+        <AppText style={styles.optionSubtitle}>{subtitle}</AppText>
+      </View>
+      <PriceTag price={price} />
+    </Pressable>
+  );
+}
+
+function PriceTag({ price }: { price: number }) {
+  return (
+    <View style={styles.priceTag}>
+      <AppText style={styles.priceText}>{`${price} 币`}</AppText>
+    </View>
+  );
+}
+
+type Open = UnlockRequest & { id: number; resolve: (result: boolean | null) => void };
+
+// The page-owned way to show the dialog; see the top of this file.
+export function useUnlockDialog(): { element: ReactNode; show: (request: UnlockRequest) => Promise<boolean | null> } {
+  const [open, setOpen] = useState<Open | null>(null);
+  const nextId = useRef(1);
+  const openRef = useRef<Open | null>(null);
+  useEffect(() => {
+    openRef.current = open;
+  }, [open]);
+
+  // A page that goes away with the dialog open leaves its caller with the dismissed result.
+  useEffect(() => () => openRef.current?.resolve(null), []);
+
+  const show = useCallback(
+    (request: UnlockRequest) =>
+      new Promise<boolean | null>((resolve) => {
+        setOpen({ ...request, id: nextId.current++, resolve });
+      }),
+    [],
+  );
+
+  const element = useMemo(
+    () =>
+      open && (
+        <Portal>
+          <UnlockDialog
+            key={open.id}
+            dramaId={open.dramaId}
+            episodeId={open.episodeId}
+            canWatchResult={open.canWatchResult}
+            onClose={(result) => {
+              setOpen((current) => (current?.id === open.id ? null : current));
+              open.resolve(result);
+            }}
+          />
+        </Portal>
+      ),
+    [open],
+  );
+
+  return { element, show };
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF' },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  reason: { color: '#757575', fontSize: 14 },
+  gap16: { height: 16 },
+  gap8: { height: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  optionTexts: { flex: 1, marginLeft: 4 },
+  optionTitle: { fontSize: 15 },
+  optionSubtitle: { color: '#757575', fontSize: 12 },
+  note: { backgroundColor: '#F5F5F5', borderRadius: 8, padding: 12, alignSelf: 'stretch' },
+  noteText: { color: 'rgba(0,0,0,0.54)', fontSize: 13 },
+  balanceBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF8E1',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  balanceText: { flex: 1, fontSize: 12, marginLeft: 6 },
+  rechargeChip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  rechargeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  priceTag: { backgroundColor: '#FFEBEE', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  priceText: { color: '#D32F2F', fontWeight: 'bold', fontSize: 13 },
+});
