@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- the state type and its companion share the name */
 import { BuglyService } from '@/core/crash/buglyService';
 import { UserModel, type LoginResult } from '@/core/models/models';
 import { ApiException } from '@/core/network/apiException';

@@ -1,0 +1,4 @@
+import type { PageOriginApi } from './pageOrigin';
+
+export const pageOrigin = (() =>
+  (globalThis as { location?: { origin?: string } }).location?.origin ?? null) satisfies PageOriginApi;
