@@ -2,7 +2,7 @@ import { create as createAxios, type AxiosError } from 'axios';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { TLSSocket } from 'node:tls';
 import { startStalledListener, type StalledListener } from '../../../test/net/stalledListener';
@@ -22,7 +22,7 @@ const HOST = 'api.tarnwell.test';
 
 type Seen = { host: string | undefined; servername: string | false | null | undefined };
 
-function listen(server: http.Server, host = '127.0.0.1', port = 0): Promise<number> {
+function listen(server: net.Server, host = '127.0.0.1', port = 0): Promise<number> {
   return new Promise((resolve) => server.listen(port, host, () => resolve((server.address() as AddressInfo).port)));
 }
 
@@ -106,6 +106,19 @@ describe('createHttpClientWithDnsFallback', () => {
     const error = await errorOf(api.get(`https://${HOST}:${port()}/ping`));
     expect(error.code).toBe(code);
     expect(seen).toEqual([]);
+  });
+
+  test('a peer that hangs up during the handshake fails as TLS, not as a connection failure', async () => {
+    const hangUp = net.createServer((socket) => socket.destroy());
+    const port = await listen(hangUp);
+    try {
+      const api = client(new DnsConfig([HOST], ['127.0.0.1']), failingLookup);
+      const error = await errorOf(api.get(`https://${HOST}:${port}/ping`));
+      expect(error.code).toBe('ERR_TLS_HANDSHAKE');
+      expect((error.cause as { syscall?: string }).syscall).toBeUndefined();
+    } finally {
+      hangUp.close();
+    }
   });
 
   test('a refused address is skipped for the next one; all refused fails with the last error', async () => {

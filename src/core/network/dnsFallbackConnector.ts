@@ -80,6 +80,17 @@ function openTcp(ip: string, port: number): Promise<net.Socket> {
   });
 }
 
+// A socket error during the handshake (the peer hung up, say) is a failure of TLS, not of the
+// connection: it must never read as a connection failure, which would send the request elsewhere.
+function tlsFailure(error: Error & { code?: unknown; syscall?: unknown }, host: string): Error {
+  const looksLikeSocketError = typeof error.syscall === 'string' || (typeof error.code === 'string' && /^E[A-Z]+$/.test(error.code));
+  if (!looksLikeSocketError) return error;
+  return Object.assign(new Error(`TLS handshake with ${host} failed: ${error.message}`), {
+    code: 'ERR_TLS_HANDSHAKE',
+    cause: error,
+  });
+}
+
 // The certificate is checked against the host name, never the address dialled.
 function secure(socket: net.Socket, host: string, ca: DnsFallbackOptions['ca']): Promise<tls.TLSSocket> {
   return new Promise((resolve, reject) => {
@@ -87,7 +98,7 @@ function secure(socket: net.Socket, host: string, ca: DnsFallbackOptions['ca']):
     const onError = (err: Error) => {
       secured.destroy();
       socket.destroy();
-      reject(err);
+      reject(tlsFailure(err, host));
     };
     secured.once('error', onError);
     secured.once('secureConnect', () => {
