@@ -17,6 +17,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/local-service/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Settings modules read EXPO_PUBLIC_* values, which the preset turns into an import of this ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       moduleNameMapper: {
         ...alias,
         '^@react-native-async-storage/async-storage$':
