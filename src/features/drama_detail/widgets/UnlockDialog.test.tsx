@@ -13,7 +13,7 @@ import { dramaDetailProvider } from '@/features/drama_detail/notifiers/dramaDeta
 import { useUnlockDialog } from './UnlockDialog';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 const DRAMA = 5;
