@@ -1,5 +1,6 @@
 import { BuglyService } from '@/core/crash/buglyService';
 import { initDeepLinks } from '@/core/router/deepLinkIntake';
+import { LocalStorage } from '@/core/storage/localStorage';
 import { debugLog, silenceDebugLog } from '@/core/utils/debugLog';
 
 function elapsed(since: number): string {
@@ -13,6 +14,11 @@ export async function startUp(): Promise<void> {
   debugLog('[AppStartup] main() 开始');
   BuglyService.instance.init();
   try {
+    await LocalStorage.init();
+    debugLog(`[AppStartup] LocalStorage.init 耗时: ${elapsed(t0)}`);
+
+    LocalStorage.preloadTokens().catch((error: unknown) => BuglyService.instance.reportZoneError(error));
+    debugLog(`[AppStartup] preloadTokens 发起耗时: ${elapsed(t0)}`);
     await initDeepLinks();
     debugLog(`[AppStartup] initDeepLinks 耗时: ${elapsed(t0)}`);
   } catch (error) {

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { BuglyService } from './buglyService';
+import { BuglyService, stackOf } from './buglyService';
 
 type Props = { children: ReactNode };
 
@@ -12,7 +12,12 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
-    BuglyService.instance.reportZoneError(error, info.componentStack ?? undefined);
+    BuglyService.instance.reportFrameworkError({
+      exception: error,
+      stack: stackOf(error),
+      library: 'react',
+      context: info.componentStack?.trim(),
+    });
   }
 
   render(): ReactNode {
