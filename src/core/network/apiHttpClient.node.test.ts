@@ -1,6 +1,9 @@
 import { create, isAxiosError } from 'axios';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { LocalStorage } from '@/core/storage/localStorage';
 import {
   refusedOrigin,
@@ -196,6 +199,25 @@ describe('transport errors', () => {
     await against(server.origin);
     const error = await failureOf(ApiHttpClient.get('/dramas/1'));
     expect([error.code, error.message]).toEqual([code, message]);
+  });
+
+  test('a certificate that does not verify is -3 with the failure’s own text', async () => {
+    const tls = (name: string) => readFileSync(join(__dirname, '../../../test/fixtures/tls', name), 'utf8');
+    const server = https.createServer({ cert: tls('api.pem'), key: tls('api.key') }, (_request, response) =>
+      sendJson(response, 200, { code: 0, data: {} }),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      await against(`https://127.0.0.1:${(server.address() as AddressInfo).port}`);
+      const failure = await ApiHttpClient.instance.get('/x').catch((e: unknown) => e);
+      expect(isAxiosError(failure) && classifyTransportError(failure)).toBe(TransportErrorKind.badCertificate);
+      const error = await failureOf(ApiHttpClient.get('/x'));
+      expect(error.code).toBe(-3);
+      expect(error.message).toMatch(/certificate/i);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   test('an error that is not the HTTP library’s reaches the caller unchanged', async () => {
