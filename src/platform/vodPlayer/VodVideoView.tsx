@@ -48,7 +48,7 @@ export function VodVideoView({ onViewCreated, style }: VodVideoViewProps) {
           contentFit={contentFit}
           surfaceType="textureView"
           playsInline
-          style={styles.fill}
+          style={styles.picture}
         />
       )}
     </View>
@@ -57,4 +57,6 @@ export function VodVideoView({ onViewCreated, style }: VodVideoViewProps) {
 
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
+  // Sized explicitly: on the web the picture is a video element, which keeps its own size otherwise.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'black' },
 });

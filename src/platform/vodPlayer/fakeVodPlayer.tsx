@@ -19,6 +19,8 @@ type Command = keyof VodPlayer;
 export class FakeVodPlayer implements VodPlayer {
   readonly calls: string[] = [];
   readonly failing = new Set<Command>();
+  // A command given a gate waits until the gate opens, as a slow platform call would.
+  readonly gates = new Map<Command, Promise<void>>();
   width = 0;
   height = 0;
   currentTime = 0;
@@ -59,81 +61,82 @@ export class FakeVodPlayer implements VodPlayer {
     return () => this.stateListeners.delete(listener);
   }
 
-  private record(command: Command, ...args: unknown[]): void {
+  private async record(command: Command, ...args: unknown[]): Promise<void> {
     this.calls.push(args.length ? `${command}(${args.join(',')})` : command);
     if (this.failing.has(command)) throw new Error(`${command} failed`);
+    await this.gates.get(command);
   }
 
   async setAutoPlay(autoPlay: boolean) {
-    this.record('setAutoPlay', autoPlay);
+    await this.record('setAutoPlay', autoPlay);
   }
   async setConfig(config: VodPlayerConfig) {
-    this.record('setConfig', config.progressIntervalMs, config.maxBufferSizeMb, config.preferredResolution);
+    await this.record('setConfig', config.progressIntervalMs, config.maxBufferSizeMb, config.preferredResolution);
     this.config = config;
   }
   async setPlayerView(viewId: number) {
-    this.record('setPlayerView', viewId);
+    await this.record('setPlayerView', viewId);
   }
   async setMute(muted: boolean) {
-    this.record('setMute', muted);
+    await this.record('setMute', muted);
   }
   async setLoop(loop: boolean) {
-    this.record('setLoop', loop);
+    await this.record('setLoop', loop);
   }
   async setRenderMode(mode: number) {
-    this.record('setRenderMode', mode);
+    await this.record('setRenderMode', mode);
   }
   async setRate(rate: number) {
-    this.record('setRate', rate);
+    await this.record('setRate', rate);
   }
   async startVodPlay(url: string) {
-    this.record('startVodPlay', url);
+    await this.record('startVodPlay', url);
     this.url = url;
     if (this.responsive) queueMicrotask(() => !this.released && this.emit(VodEvent.PREPARED));
   }
   async stop(clearLastImage: boolean) {
-    this.record('stop', clearLastImage);
+    await this.record('stop', clearLastImage);
   }
   async resume() {
-    this.record('resume');
+    await this.record('resume');
     if (this.responsive) {
       this.emit(VodEvent.PLAY_BEGIN);
       this.emitState(VodPlayerState.playing);
     }
   }
   async pause() {
-    this.record('pause');
+    await this.record('pause');
     if (this.responsive) this.emitState(VodPlayerState.paused);
   }
   async seek(seconds: number) {
-    this.record('seek', seconds);
+    await this.record('seek', seconds);
     this.currentTime = seconds;
   }
   async getWidth() {
-    this.record('getWidth');
+    await this.record('getWidth');
     return this.width;
   }
   async getHeight() {
-    this.record('getHeight');
+    await this.record('getHeight');
     return this.height;
   }
   async getCurrentPlaybackTime() {
-    this.record('getCurrentPlaybackTime');
+    await this.record('getCurrentPlaybackTime');
     return this.currentTime;
   }
   async getDuration() {
-    this.record('getDuration');
+    await this.record('getDuration');
     return this.duration;
   }
   async getPlayableDuration() {
-    this.record('getPlayableDuration');
+    await this.record('getPlayableDuration');
     return this.playable;
   }
   async release() {
-    this.record('release');
     this.released = true;
     this.eventListeners.clear();
     this.stateListeners.clear();
+    await this.record('release');
   }
 }
 
@@ -150,10 +153,14 @@ export class FakeVodPlayerSdk implements VodPlayerSdkApi {
   readonly players: FakeVodPlayer[] = [];
   readonly VideoView = FakeVideoView;
 
+  // Runs on every new player before the controller uses it, to set gates or failures.
+  onCreate: ((player: FakeVodPlayer) => void) | null = null;
+
   constructor(private readonly responsive = true) {}
 
   createPlayer = (): FakeVodPlayer => {
     const player = new FakeVodPlayer(this.responsive);
+    this.onCreate?.(player);
     this.players.push(player);
     return player;
   };
@@ -162,5 +169,6 @@ export class FakeVodPlayerSdk implements VodPlayerSdkApi {
 
   reset(): void {
     this.players.length = 0;
+    this.onCreate = null;
   }
 }

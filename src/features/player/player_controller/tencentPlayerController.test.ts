@@ -1,4 +1,5 @@
 import { VideoResolution } from '@/core/models/models';
+import { silenceDebugLog } from '@/core/utils/debugLog';
 import type { FakeVodPlayer, FakeVodPlayerSdk } from '@/platform/vodPlayer/fakeVodPlayer';
 import { VodEvent, VodPlayerState } from '@/platform/vodPlayer/vodPlayer';
 import { VodPlayerSdk } from '@/platform/vodPlayer/vodPlayerSdk';
@@ -43,6 +44,7 @@ const commands = (player: FakeVodPlayer) => player.calls.filter((c) => !c.starts
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
+beforeAll(silenceDebugLog);
 beforeEach(() => {
   jest.useFakeTimers();
   sdk.reset();
