@@ -135,3 +135,9 @@ test('saved progress is answered per user, 0 when there is none', async () => {
   VideoProgress.record(TEST_USER_ID, { episodeId: episode.id, dramaId: episode.dramaId, progressSeconds: 4, duration: 6 });
   expect((await call('GET', `/api/video/progress/${episode.id}`)).envelope.data).toMatchObject({ progressSeconds: 4, duration: 6 });
 });
+
+test('a bodiless mark request with the JSON content type is accepted', async () => {
+  const id = dramaOfType('FREE').id;
+  const res = await fetch(`${service.base}/api/favorites/${id}`, { method: 'POST', headers: { ...auth, 'content-type': 'application/json' } });
+  expect(((await res.json()) as Envelope).code).toBe(0);
+});
