@@ -1,8 +1,6 @@
-import { NativeModules } from 'react-native';
+import { nativeCrashChannel } from './crashChannel';
 
-// The app's own Android side registers the crash-reporting SDK's channel as a native module of this name.
-export const BUGLY_CHANNEL = 'com.velmora.reelvista/bugly';
-
+// The crash-reporting SDK's channel on the app's own native side (see crashChannel.native.ts).
 export type CrashBridgeMethod = 'reportException' | 'setUserId';
 export type CrashBridge = { invoke(method: CrashBridgeMethod, argument: unknown): Promise<void> };
 
@@ -13,18 +11,7 @@ export function isPlatformCallError(error: unknown): error is PlatformCallError 
   return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
 }
 
-type NativeChannel = Partial<Record<CrashBridgeMethod, (argument: unknown) => Promise<unknown>>>;
-
-// Without the native module (the web build, a build without the SDK) every call does nothing.
-const nativeBridge: CrashBridge = {
-  async invoke(method, argument) {
-    const channel = NativeModules[BUGLY_CHANNEL] as NativeChannel | undefined;
-    const call = channel?.[method];
-    if (call) await call(argument);
-  },
-};
-
-let current: CrashBridge = nativeBridge;
+let current: CrashBridge = nativeCrashChannel;
 
 export function crashBridge(): CrashBridge {
   return current;
@@ -32,7 +19,7 @@ export function crashBridge(): CrashBridge {
 
 // Tests: replaces the native side; null puts it back.
 export function installCrashBridge(bridge: CrashBridge | null): void {
-  current = bridge ?? nativeBridge;
+  current = bridge ?? nativeCrashChannel;
 }
 
 // A stand-in that records every call and can be told to fail.
