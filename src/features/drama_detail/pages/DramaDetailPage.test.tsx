@@ -229,15 +229,18 @@ test('a failed episode list keeps the drama and offers a retry in the episode se
   expect(screen.queryByText('剧集加载失败')).toBeNull();
 });
 
-test('sharing without a share sheet copies the text and says so', async () => {
+test.each([
+  ['copies the text and says so', () => Promise.resolve(true), '分享内容已复制，快去粘贴给好友吧'],
+  ['says so when the clipboard refuses too', () => Promise.reject(new Error('denied')), '分享失败，请稍后重试'],
+])('sharing without a share sheet %s', async (_name, copyResult, message) => {
   serve();
   jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share is not supported'));
-  const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+  const copy = jest.spyOn(Clipboard, 'setStringAsync').mockImplementation(copyResult);
   renderPage();
   await screen.findByText('长安夜雨');
   await act(async () => fireEvent.press(screen.getByLabelText('分享')));
   expect(copy).toHaveBeenCalledWith(expect.stringMatching(/^【Velmora】超级精彩，向你推荐《长安夜雨》，快来看👉 .+\/xshare\.html\?type=drama&id=5$/));
-  expect(await screen.findByText('分享内容已复制，快去粘贴给好友吧')).toBeOnTheScreen();
+  expect(await screen.findByText(message)).toBeOnTheScreen();
 });
 
 test.each([

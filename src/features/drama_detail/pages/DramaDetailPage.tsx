@@ -187,11 +187,12 @@ function DramaDetailView({ id, playEpisode }: { id: number; playEpisode: number 
     const text = `【${BRAND}】超级精彩，向你推荐《${drama.title}》，快来看👉 ${buildDramaShareLink(id)}`;
     try {
       await Share.share({ message: text });
+      return;
     } catch {
       // No share sheet here (a browser without one): hand the text over through the clipboard instead.
-      await Clipboard.setStringAsync(text);
-      if (mounted.current) showSnack('分享内容已复制，快去粘贴给好友吧');
     }
+    const copied = await Clipboard.setStringAsync(text).catch(() => false);
+    if (mounted.current) showSnack(copied ? '分享内容已复制，快去粘贴给好友吧' : '分享失败，请稍后重试');
   };
 
   const goToComments = () => {
