@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 
-export type StalledListener = { host: string; port: number; close: () => void };
+export type StalledListener = { host: string; port: number; close: () => Promise<void> };
 
 // A listener in a child process whose event loop is blocked, so it never accepts. Once its accept
 // queue is full the kernel stops answering handshakes and a new connect hangs until abandoned.
@@ -52,9 +52,12 @@ export async function startStalledListener(host: string, port: number): Promise<
   return {
     host,
     port: boundPort,
+    // Resolves once the child is gone and its port is free again.
     close: () => {
       held.forEach((socket) => socket.destroy());
+      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
       child.kill();
+      return exited;
     },
   };
 }

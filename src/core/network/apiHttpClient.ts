@@ -9,6 +9,9 @@ import {
 import { Env } from '@/core/constants/env';
 import { ApiException } from './apiException';
 import { ApiInterceptor } from './apiInterceptor';
+import { currentDnsConfig } from './dnsConfigService';
+import { DomainFailoverInterceptor } from './domainFailoverInterceptor';
+import { OtelHttpInterceptor } from './otelHttpInterceptor';
 import { transport } from './transport';
 import { apiExceptionOf } from './transportError';
 
@@ -59,7 +62,9 @@ function createClient(settings: ClientSettings): AxiosInstance {
   //    it is its case alone; its replays go through this whole client again, authorisation included;
   // 3. authorisation (ApiInterceptor) last: the bearer header is set on the request exactly as it
   //    leaves, and a 401 is refreshed and replayed after the links before it have seen the answer.
-  installChain(client, [new ApiInterceptor(settings)]);
+  const failover = new DomainFailoverInterceptor(currentDnsConfig, () => client);
+  void failover.loadPreferredDomain();
+  installChain(client, [new OtelHttpInterceptor(), failover, new ApiInterceptor(settings)]);
   return client;
 }
 

@@ -5,6 +5,7 @@ import net from 'node:net';
 import type { Duplex } from 'node:stream';
 import tls from 'node:tls';
 import type { DnsConfig } from './dnsConfig';
+import type { SocketClient } from './transport';
 
 // Both waits run inside the API client's own connect time-out, which ends the whole attempt.
 export const LOOKUP_WAIT_MS = 2000;
@@ -18,9 +19,6 @@ export type DnsFallbackOptions = {
   // The name lookup; the platform resolver unless replaced.
   lookup?: NameLookup;
 };
-
-// The socket-level client of the API: connection pools for plain and TLS connections.
-export type SocketLevelClient = { httpAgent: http.Agent; httpsAgent: https.Agent };
 
 type ConnectCallback = (err: Error | null, stream: Duplex) => void;
 
@@ -91,10 +89,12 @@ function tlsFailure(error: Error & { code?: unknown; syscall?: unknown }, host: 
   });
 }
 
-// The certificate is checked against the host name, never the address dialled.
+// The certificate is checked against the host name, never the address dialled. Server-name
+// indication carries names only.
 function secure(socket: net.Socket, host: string, ca: DnsFallbackOptions['ca']): Promise<tls.TLSSocket> {
   return new Promise((resolve, reject) => {
-    const secured = tls.connect({ socket, servername: host, host, ca, rejectUnauthorized: true });
+    const servername = net.isIP(host) ? undefined : host;
+    const secured = tls.connect({ socket, servername, host, ca, rejectUnauthorized: true });
     const onError = (err: Error) => {
       secured.destroy();
       socket.destroy();
@@ -177,7 +177,7 @@ class DnsFallbackHttpsAgent extends https.Agent {
 
 // Hosts of the configuration get their own name lookup with fallback addresses; every other host
 // (and a proxy, which axios dials as the request's host) connects the ordinary way.
-export function createHttpClientWithDnsFallback(config: DnsConfig, options: DnsFallbackOptions = {}): SocketLevelClient {
+export function createHttpClientWithDnsFallback(config: DnsConfig, options: DnsFallbackOptions = {}): SocketClient {
   const connector = new Connector(config, options);
   return {
     httpAgent: new DnsFallbackHttpAgent(connector, { keepAlive: true }),

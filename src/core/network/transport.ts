@@ -3,6 +3,8 @@ import http from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
 import tls from 'node:tls';
+import { currentDnsConfig } from './dnsConfigService';
+import { createHttpClientWithDnsFallback } from './dnsFallbackConnector';
 import { CONNECT_TIMEOUT_CODE, SEND_TIMEOUT_CODE } from './transportError';
 
 // The socket level of a client: which adapter sends its requests, and (where sockets exist) through what.
@@ -102,10 +104,10 @@ export function nodeTransport(settings: TransportSettings, socketClient: () => S
   };
 }
 
-// The API client's socket-level client. The resilient connector (own name lookup with fallback
-// addresses) is supplied here; ordinary pools stand until then.
+// The API client's socket-level client: the resilient connector (own name lookup with fallback
+// addresses), bound to the configuration in force at the first request.
 function apiSocketClient(): SocketClient {
-  return ordinaryPools();
+  return createHttpClientWithDnsFallback(currentDnsConfig());
 }
 
 export const transport: TransportApi = {
