@@ -266,3 +266,55 @@ test('a link with playEpisode opens that episode once the drama has loaded', asy
   renderPage(`/drama/${DRAMA}?playEpisode=3`);
   expect(await screen.findByText(`player 3 drama ${DRAMA} at 0`)).toBeOnTheScreen();
 });
+
+test('signed out, a playEpisode link opens nothing until the user signs in through the favourite button', async () => {
+  setSignedIn(false);
+  serve();
+  renderPage(`/drama/${DRAMA}?playEpisode=2`);
+  await screen.findByText('共 3 集');
+  expect(screen.queryByText('请先登录后再观看')).toBeNull();
+  fireEvent.press(screen.getByLabelText('收藏'));
+  jest.spyOn(ApiService, 'favoriteDrama').mockResolvedValue();
+  fireEvent.press(await screen.findByText('login page'));
+  expect(await screen.findByText(`player 2 drama ${DRAMA} at 0`)).toBeOnTheScreen();
+});
+
+test('signing in from the favourite button does not undo a favourite the user already has', async () => {
+  setSignedIn(false);
+  serve();
+  jest.spyOn(ApiService, 'isFavorited').mockResolvedValue(true);
+  const add = jest.spyOn(ApiService, 'favoriteDrama').mockResolvedValue();
+  const remove = jest.spyOn(ApiService, 'unfavoriteDrama').mockResolvedValue();
+  renderPage();
+  fireEvent.press(await screen.findByLabelText('收藏'));
+  expect(await screen.findByText('请先登录后收藏')).toBeOnTheScreen();
+  fireEvent.press(await screen.findByText('login page'));
+  expect(await screen.findByLabelText('已收藏')).toBeOnTheScreen();
+  expect(add).not.toHaveBeenCalled();
+  expect(remove).not.toHaveBeenCalled();
+});
+
+test('the cast strip and the sheet of all stars lead to a star', async () => {
+  serve({ detail: drama({ pricingType: 'FREE' }, { stars: [{ id: 201, name: '林晚' }, { id: 202, name: '周屿' }] }) });
+  const push = jest.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
+  renderPage();
+  expect(await screen.findByText('(2)')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('查看全部'));
+  expect(await screen.findByText('全部主演 (2)')).toBeOnTheScreen();
+  fireEvent.press(screen.getAllByText('周屿')[1]);
+  expect(screen.queryByText('全部主演 (2)')).toBeNull();
+  expect(push).toHaveBeenCalledWith('/star/202');
+});
+
+test.each([
+  [true, null, `/comments?dramaId=${DRAMA}&title=${encodeURIComponent('长安夜雨')}`],
+  [false, '请先登录后再评论', '/login'],
+])('the comments link, signed in %p', async (signedIn, message, target) => {
+  setSignedIn(signedIn);
+  serve();
+  const push = jest.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
+  renderPage();
+  fireEvent.press(await screen.findByText('查看评论'));
+  if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(push).toHaveBeenCalledWith(target);
+});
