@@ -1,6 +1,8 @@
 import { BuglyService } from '@/core/crash/buglyService';
+import { DnsConfigService } from '@/core/network/dnsConfigService';
 import { initDeepLinks } from '@/core/router/deepLinkIntake';
 import { LocalStorage } from '@/core/storage/localStorage';
+import { AppTracing } from '@/core/tracing/appTracing';
 import { debugLog, silenceDebugLog } from '@/core/utils/debugLog';
 
 function elapsed(since: number): string {
@@ -16,7 +18,8 @@ export async function startUp(): Promise<void> {
   try {
     await LocalStorage.init();
     debugLog(`[AppStartup] LocalStorage.init 耗时: ${elapsed(t0)}`);
-
+    // The cached domain configuration, then the remote one; never fails, never awaited.
+    void DnsConfigService.instance.init();
     LocalStorage.preloadTokens().catch((error: unknown) => BuglyService.instance.reportZoneError(error));
     debugLog(`[AppStartup] preloadTokens 发起耗时: ${elapsed(t0)}`);
     await initDeepLinks();
@@ -28,4 +31,10 @@ export async function startUp(): Promise<void> {
 }
 
 // Started by the splash page once the home feed preload is scheduled; never fails.
-export async function initializeHeavySdks(): Promise<void> {}
+export async function initializeHeavySdks(): Promise<void> {
+  try {
+    await AppTracing.init();
+  } catch (error) {
+    debugLog(`OpenTelemetry 初始化失败: ${String(error)}`);
+  }
+}

@@ -4,9 +4,6 @@ import { startRoutes, type RouteHarness } from '../../../test/net/routeHarness';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';
 
-// The build-time settings shim is an ES module the node project does not transform.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let service: RouteHarness;
 let Module: typeof import('./dnsConfigService');
 

@@ -9,9 +9,6 @@ import { startStalledListener, type StalledListener } from '../../../test/net/st
 import { DnsConfig } from './dnsConfig';
 import { createHttpClientWithDnsFallback, type NameLookup } from './dnsFallbackConnector';
 
-// The build-time settings shim is an ES module the node project does not transform.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 // Fixture PEMs: a test CA and two server certificates it signed, for api.tarnwell.test and
 // other.tarnwell.test (DNS names only, no address), made with openssl.
 const fixtures = join(__dirname, '../../../test/fixtures/tls');
