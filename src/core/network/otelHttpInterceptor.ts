@@ -15,15 +15,15 @@ class MapSetter implements TextMapSetter<Record<string, string>> {
 // A request's span name and address. A replay on another domain carries its whole address as its
 // path; its span describes that real address, named by the path under the base address as the
 // original request was.
-function describe(config: InternalAxiosRequestConfig): { name: string; url: string } {
+function describe(config: InternalAxiosRequestConfig): { method: string; name: string; url: string } {
   const method = (config.method ?? 'get').toUpperCase();
   const path = config.url ?? '';
   const base = config.baseURL ?? '';
-  if (!/^[a-z][a-z\d+.-]*:\/\//i.test(path)) return { name: `${method} ${path}`, url: base + path };
+  if (!/^[a-z][a-z\d+.-]*:\/\//i.test(path)) return { method, name: `${method} ${path}`, url: base + path };
   const target = new URL(path);
   const basePath = base ? new URL(base, target).pathname.replace(/\/$/, '') : '';
   const own = basePath && target.pathname.startsWith(`${basePath}/`) ? target.pathname.slice(basePath.length) : target.pathname;
-  return { name: `${method} ${own}`, url: target.origin + target.pathname };
+  return { method, name: `${method} ${own}`, url: target.origin + target.pathname };
 }
 
 function endSpan(span: Span, statusCode: number, failure?: Error): void {
@@ -53,8 +53,7 @@ export class OtelHttpInterceptor implements Interceptor {
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     if (!AppTracing.isInitialized) return config;
-    const { name, url } = describe(config);
-    const method = (config.method ?? 'get').toUpperCase();
+    const { method, name, url } = describe(config);
     // No parent: every request begins a trace of its own.
     const span = AppTracing.tracer().startSpan(
       name,
