@@ -3,9 +3,10 @@ import { fail, ok } from '../envelope';
 
 type StoredDocument = { body: string; contentType: string };
 
-// The app's domains as the web build reaches this service; both names are loopback.
+// The one domain the web build reaches this service under. A second name would be another origin,
+// where the browser refuses a replay anyway.
 const DEFAULT_DNS_DOCUMENT: StoredDocument = {
-  body: JSON.stringify({ domains: ['localhost', '127.0.0.1'], ips: ['127.0.0.1'] }),
+  body: JSON.stringify({ domains: ['localhost'], ips: ['127.0.0.1'] }),
   contentType: 'application/json',
 };
 

@@ -86,7 +86,7 @@ describe('DNS configuration document', () => {
   const document = () => fetch(`${base}/oss/dns/app_dns.json`);
 
   test('serves the loopback default, a document set by a test, and the default again after reset', async () => {
-    expect(await (await document()).json()).toEqual({ domains: ['localhost', '127.0.0.1'], ips: ['127.0.0.1'] });
+    expect(await (await document()).json()).toEqual({ domains: ['localhost'], ips: ['127.0.0.1'] });
 
     await fetch(`${base}/__test/oss/dns`, {
       method: 'POST',
@@ -98,6 +98,6 @@ describe('DNS configuration document', () => {
     expect(await set.text()).toBe('{"domains":["a.test"]}');
 
     service.reset();
-    expect(await (await document()).json()).toEqual({ domains: ['localhost', '127.0.0.1'], ips: ['127.0.0.1'] });
+    expect(await (await document()).json()).toEqual({ domains: ['localhost'], ips: ['127.0.0.1'] });
   });
 });

@@ -97,5 +97,5 @@ test('init reads the cache at once and then fetches the document without being a
   expect(dns.config?.toJson()).toEqual(GOOD);
   // The local bucket's default document arrives afterwards.
   for (let i = 0; i < 100 && dns.config?.domains[0] !== 'localhost'; i += 1) await new Promise((r) => setTimeout(r, 20));
-  expect(dns.config?.toJson()).toEqual({ domains: ['localhost', '127.0.0.1'], ips: ['127.0.0.1'] });
+  expect(dns.config?.toJson()).toEqual({ domains: ['localhost'], ips: ['127.0.0.1'] });
 });
