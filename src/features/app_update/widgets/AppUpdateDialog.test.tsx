@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { PaperProvider } from 'react-native-paper';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { DeviceEventEmitter } from 'react-native';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 import { AppUpdateInfo } from '../appUpdateInfo';
 import { AppUpdateDialogHost, showAppUpdateDialog } from './AppUpdateDialog';
@@ -24,7 +24,7 @@ function renderHosts(count = 1) {
 }
 
 function pressBack(): void {
-  act(() => RCTDeviceEventEmitter.emit('hardwareBackPress'));
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 }
 
 beforeEach(() => jest.mocked(Linking.openURL).mockClear());
