@@ -1,6 +1,8 @@
-import fastifyStatic from '@fastify/static';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServiceContext } from '../context';
+
+const VIDEO_DIR = join(__dirname, '../../media/video');
 
 const PALETTE = ['#8E2430', '#24508E', '#2E7D32', '#6A1B9A', '#C77700', '#00838F', '#AD1457', '#37474F'];
 
@@ -26,10 +28,25 @@ const SIZES: Record<string, [number, number]> = {
 };
 
 export default function register({ app }: ServiceContext): void {
-  app.register(fastifyStatic, {
-    root: join(__dirname, '../../media/video'),
-    prefix: '/media/video/',
-    decorateReply: false,
+  // The clips, with byte ranges: browsers fetch video in ranges and seek with them.
+  app.get('/media/video/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const path = join(VIDEO_DIR, file);
+    if (!/^[a-z0-9-]+\.mp4$/.test(file) || !existsSync(path)) return reply.code(404).send('not found');
+    const size = statSync(path).size;
+    reply.header('accept-ranges', 'bytes').type('video/mp4');
+    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+    if (!range || (range[1] === '' && range[2] === '')) {
+      return reply.header('content-length', size).send(createReadStream(path));
+    }
+    const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+    const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start > end || start >= size) return reply.code(416).header('content-range', `bytes */${size}`).send();
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${start}-${end}/${size}`)
+      .header('content-length', end - start + 1)
+      .send(createReadStream(path, { start, end }));
   });
   app.get('/media/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };
