@@ -1,0 +1,145 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AppText } from '@/core/widgets/AppText';
+import { sendKeyProps } from './sendKey';
+
+export const COMMENT_MAX_LENGTH = 1000;
+
+type Props = {
+  // When given, the bar answers this author.
+  replyToName?: string | null;
+  // A post is under way: sending is blocked.
+  isSubmitting: boolean;
+  // Gets the trimmed text; true when it was posted, and only then is the field cleared.
+  onSubmit: (text: string) => Promise<boolean>;
+  onCancelReply: () => void;
+  // Lets the page focus and unfocus the field.
+  focusNode?: RefObject<TextInput | null>;
+};
+
+const LINE_HEIGHT = 20;
+const FIELD_PADDING = 8;
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+// The bar at the bottom where a comment or a reply is typed and sent, lifted above the keyboard.
+export function CommentInput({ replyToName = null, isSubmitting, onSubmit, onCancelReply, focusNode }: Props) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  const ownField = useRef<TextInput>(null);
+  const field = focusNode ?? ownField;
+  const [text, setText] = useState('');
+  // The field's text as of the last keystroke, read when a post comes back.
+  const textNow = useRef(text);
+  const change = (value: string) => {
+    textNow.current = value;
+    setText(value);
+  };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    const trimmed = text.trim();
+    if (trimmed.length === 0 || isSubmitting) return;
+    const posted = await onSubmit(trimmed);
+    // What the user typed while the post was on its way stays.
+    if (posted && mounted.current && textNow.current.trim() === trimmed) change('');
+  };
+
+  const isReplying = replyToName !== null;
+  return (
+    <View style={[styles.bar, { paddingBottom: keyboardHeight + insets.bottom + 8 }]}>
+      {isReplying && (
+        <View style={styles.replyLine}>
+          <AppText style={styles.replyText} numberOfLines={1}>
+            {`回复 ${replyToName}`}
+          </AppText>
+          <Pressable accessibilityRole="button" accessibilityLabel="取消回复" onPress={onCancelReply} hitSlop={8}>
+            <MaterialIcons name="close" size={16} color="#9E9E9E" />
+          </Pressable>
+        </View>
+      )}
+      <View style={styles.row}>
+        <TextInput
+          ref={field}
+          value={text}
+          onChangeText={change}
+          placeholder={isReplying ? '写下你的回复...' : '发表你的评论...'}
+          placeholderTextColor="#9E9E9E"
+          multiline
+          numberOfLines={1}
+          maxLength={COMMENT_MAX_LENGTH}
+          returnKeyType="send"
+          {...sendKeyProps}
+          onSubmitEditing={() => void submit()}
+          allowFontScaling={false}
+          style={styles.field}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="发送"
+          onPress={() => void submit()}
+          style={[styles.send, { backgroundColor: theme.colors.primary }]}
+        >
+          {isSubmitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <AppText style={styles.sendText}>发送</AppText>}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  replyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  replyText: { flex: 1, fontSize: 12, color: '#9E9E9E' },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  field: {
+    flex: 1,
+    minHeight: LINE_HEIGHT + FIELD_PADDING * 2,
+    maxHeight: LINE_HEIGHT * 4 + FIELD_PADDING * 2,
+    paddingHorizontal: 16,
+    paddingVertical: FIELD_PADDING,
+    borderRadius: 20,
+    borderWidth: 0,
+    backgroundColor: '#F5F5F5',
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    color: '#212121',
+  },
+  send: {
+    marginLeft: 8,
+    minWidth: 56,
+    height: LINE_HEIGHT + FIELD_PADDING * 2,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { fontSize: 14, color: '#FFFFFF', fontWeight: '500' },
+});
