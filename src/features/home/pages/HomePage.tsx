@@ -1,5 +1,181 @@
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+import { ContentStatus, LinkType, type BannerItem, type HomePageTab } from '@/core/models/models';
+import { ApiService } from '@/core/network/apiService';
+import { AppRouter } from '@/core/router/appRouter';
+import { useNotifier, useProviderState } from '@/core/state/useProvider';
+import { readAppName } from '@/core/utils/appInfo';
+import { parseIntText } from '@/core/utils/parseIntText';
+import { AppText } from '@/core/widgets/AppText';
+import { showSnack } from '@/core/widgets/snackbar';
+import { homeProvider } from '@/features/home/notifiers/homeNotifier';
+import { CategoryBar, type CategoryBarHandle } from '@/features/home/widgets/CategoryBar';
+import { HomeTabContent } from '@/features/home/widgets/HomeTabContent';
+
+// Snack bars of banner taps stay the toolkit's default time.
+const BANNER_SNACK_MS = 4000;
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
 
 export default function HomePage() {
-  return <PlaceholderPage name="HomePage" />;
+  const notifier = useNotifier(homeProvider);
+  const tabs = useProviderState(homeProvider, (s) => s.tabs);
+  const tabsLoading = useProviderState(homeProvider, (s) => s.tabsLoading);
+  const tabsError = useProviderState(homeProvider, (s) => s.tabsError);
+  const { width } = useWindowDimensions();
+  const mounted = useMounted();
+  const [appName, setAppName] = useState('');
+  const [pageIndex, setPageIndex] = useState(0);
+  // Each page is given the pager's height, so its grid scrolls inside it instead of growing.
+  const [pagerHeight, setPagerHeight] = useState(0);
+  const pageRef = useRef(0);
+  // Tab pages are built when first shown and kept from then on.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const pager = useRef<FlatList<HomePageTab>>(null);
+  const strip = useRef<CategoryBarHandle>(null);
+
+  useEffect(() => {
+    readAppName().then(
+      (name) => mounted.current && setAppName(name),
+      () => undefined,
+    );
+    void (async () => {
+      if (homeProvider.read().state.tabs.length === 0) await homeProvider.read().loadTabs();
+      if (mounted.current && homeProvider.read().state.tabs.length > 0) void homeProvider.read().switchTab(0);
+    })();
+  }, [mounted]);
+
+  const retryLoadTabs = async () => {
+    await notifier.loadTabs();
+    if (mounted.current && notifier.state.tabs.length > 0) void notifier.switchTab(0);
+  };
+
+  const onPageChanged = useCallback(
+    (index: number) => {
+      pageRef.current = index;
+      setPageIndex(index);
+      setOpened((old) => (old.has(index) ? old : new Set([...old, index])));
+      void notifier.switchTab(index);
+      requestAnimationFrame(() => strip.current?.centre(index));
+    },
+    [notifier],
+  );
+
+  const onPagerScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const index = Math.round(e.nativeEvent.contentOffset.x / width);
+      if (index !== pageRef.current && index >= 0 && index < notifier.state.tabs.length) onPageChanged(index);
+    },
+    [width, notifier, onPageChanged],
+  );
+
+  const onCategoryTap = useCallback(
+    (index: number) => {
+      if (index !== pageRef.current) pager.current?.scrollToOffset({ offset: index * width, animated: true });
+    },
+    [width],
+  );
+
+  const onBannerTap = async (banner: BannerItem) => {
+    if (banner.linkValue === null) return;
+    if (banner.linkType === LinkType.DRAMA) {
+      const id = parseIntText(banner.linkValue);
+      if (id === null) return;
+      try {
+        const drama = await ApiService.getDramaDetail(id);
+        if (!mounted.current) return;
+        if (drama.status !== ContentStatus.ONLINE) {
+          showSnack('该短剧已下线，暂不可观看', BANNER_SNACK_MS);
+          return;
+        }
+        void AppRouter.push(`/drama/${id}`);
+      } catch {
+        if (mounted.current) showSnack('短剧不存在或加载失败', BANNER_SNACK_MS);
+      }
+    } else if (banner.linkType === LinkType.URL) {
+      const title = banner.title ?? '详情';
+      void AppRouter.push(`/webview?url=${encodeURIComponent(banner.linkValue)}&title=${encodeURIComponent(title)}`);
+    }
+  };
+
+  let body: React.ReactNode;
+  if (tabsLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator />
+      </View>
+    );
+  } else if (tabsError !== null || tabs.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
+        <AppText style={styles.errorText}>加载失败</AppText>
+        <Button mode="text" onPress={retryLoadTabs}>
+          重试
+        </Button>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.fill}>
+        <CategoryBar ref={strip} tabs={tabs} selected={pageIndex} onTap={onCategoryTap} />
+        <FlatList
+          ref={pager}
+          style={styles.fill}
+          data={tabs}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(tab, index) => `${index}-${tab.name}`}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          // Every page that was opened stays mounted, with its scroll position and carousel.
+          initialNumToRender={tabs.length}
+          windowSize={tabs.length * 2 + 1}
+          removeClippedSubviews={false}
+          onScroll={onPagerScroll}
+          scrollEventThrottle={16}
+          onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
+          renderItem={({ item, index }) => (
+            <View style={{ width, height: pagerHeight }}>
+              {opened.has(index) && pagerHeight > 0 && <HomeTabContent index={index} tab={item} width={width} onBannerTap={onBannerTap} />}
+            </View>
+          )}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header>
+        <Appbar.Content title={appName} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorText: { marginTop: 8, fontSize: 14, color: '#757575' },
+});

@@ -1,0 +1,145 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import type { BannerItem, DramaListItem, HomePageTab } from '@/core/models/models';
+import { useNotifier, useProviderState } from '@/core/state/useProvider';
+import { AppText } from '@/core/widgets/AppText';
+import { HOME_LOAD_MORE_FAILED, homeProvider, type TagData } from '@/features/home/notifiers/homeNotifier';
+import { CustomerTicker } from './CustomerTicker';
+import { DramaCard } from './DramaCard';
+import { HomeBanner } from './HomeBanner';
+import { gridCell } from './homeLook';
+
+// Further pages are asked for within this distance of the end.
+const LOAD_MORE_WITHIN = 200;
+const INSET = 12;
+const GAP = 10;
+
+type Cell = { kind: 'drama'; drama: DramaListItem } | { kind: 'footer' };
+const FOOTER: Cell = { kind: 'footer' };
+
+type Props = {
+  index: number;
+  tab: HomePageTab;
+  width: number;
+  onBannerTap: (banner: BannerItem) => void;
+};
+
+function GridFooter({ data, onRetry }: { data: TagData; onRetry: () => void }) {
+  if (data.isLoadingMore) return <ActivityIndicator size={20} />;
+  if (data.errorMessage === HOME_LOAD_MORE_FAILED) {
+    return (
+      <>
+        <AppText style={styles.footerText}>{HOME_LOAD_MORE_FAILED}</AppText>
+        <Button mode="text" compact onPress={onRetry}>
+          重试
+        </Button>
+      </>
+    );
+  }
+  if (data.currentPage < data.totalPages) return <ActivityIndicator size={20} />;
+  return <AppText style={styles.footerText}>没有更多了</AppText>;
+}
+
+// One page of the home pager: the tab's banners, the ticker and its grid of dramas, with pull to refresh.
+export function HomeTabContent({ index, tab, width, onBannerTap }: Props) {
+  const notifier = useNotifier(homeProvider);
+  const data = useProviderState(homeProvider, (s) => s.tabData.get(index));
+  const ticker = useProviderState(homeProvider, (s) => s.customerServiceText);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await notifier.loadTabData(index);
+    if (mounted.current) setRefreshing(false);
+  }, [notifier, index]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN) void notifier.loadMore();
+    },
+    [notifier],
+  );
+
+  const cell = gridCell(width, INSET * 2);
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+
+  if (!data || data.isLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  if (data.errorMessage !== null && data.dramas.length === 0) {
+    return (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.errorContent} alwaysBounceVertical>
+        <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
+        <AppText style={styles.errorText}>{data.errorMessage}</AppText>
+      </ScrollView>
+    );
+  }
+
+  const cells: Cell[] = [...data.dramas.map((drama): Cell => ({ kind: 'drama', drama })), FOOTER];
+  const header = (
+    <View style={styles.header}>
+      <HomeBanner tab={tab} banners={data.banners} width={width - INSET * 2} onTap={onBannerTap} redrawKey={data} />
+      {ticker !== null && ticker.trim() !== '' && <CustomerTicker text={ticker} />}
+    </View>
+  );
+
+  return (
+    <FlashList
+      data={cells}
+      numColumns={3}
+      keyExtractor={(item, i) => (item.kind === 'footer' ? 'footer' : `${item.drama.id}-${i}`)}
+      getItemType={(item) => item.kind}
+      ListHeaderComponent={header}
+      ListFooterComponent={<View style={styles.bottomInset} />}
+      refreshControl={refreshControl}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      renderItem={({ item, index: position }) => (
+        // Each column is a third of the width; the cards sit 12 from the edges and 10 apart.
+        <View style={{ paddingLeft: INSET - (position % 3) * ((INSET * 2 - GAP) / 3), paddingBottom: GAP }}>
+          <View style={[{ width: cell.width, height: cell.height }, item.kind === 'footer' && styles.footerCell]}>
+            {item.kind === 'drama' ? (
+              <DramaCard drama={item.drama} width={cell.width} />
+            ) : (
+              <GridFooter data={data} onRetry={() => void notifier.loadMore()} />
+            )}
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorContent: { flexGrow: 1, alignItems: 'center', paddingTop: 120 },
+  errorText: { marginTop: 8, fontSize: 14, color: '#757575' },
+  header: { paddingBottom: INSET },
+  bottomInset: { height: INSET - GAP },
+  footerCell: { alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 12, color: '#9E9E9E' },
+});
