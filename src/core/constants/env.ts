@@ -12,4 +12,7 @@ export const Env = {
   siteBaseUrl: onPageOrigin(process.env.EXPO_PUBLIC_SITE_BASE_URL || 'https://www.velmora.tv'),
   otelEndpoint: onPageOrigin(process.env.EXPO_PUBLIC_OTEL_ENDPOINT || 'https://otel.velmora.tv'),
   otelApiKey: process.env.EXPO_PUBLIC_OTEL_API_KEY || '',
+  // The built-in domain configuration beside the API host, in force until a fetched one arrives.
+  dnsFallbackHost: process.env.EXPO_PUBLIC_DNS_FALLBACK_HOST || 'api2.velmora.tv',
+  dnsFallbackIp: process.env.EXPO_PUBLIC_DNS_FALLBACK_IP || '203.0.113.10',
 } as const;

@@ -36,7 +36,4 @@ export class DnsConfig {
 }
 
 // Built-in deployment values, used until a cached or fetched configuration is in force.
-const SECONDARY_API_HOST = 'api2.velmora.tv';
-const FALLBACK_API_IP = '203.0.113.10';
-
-export const defaultDnsConfig = new DnsConfig([new URL(Env.apiBaseUrl).hostname, SECONDARY_API_HOST], [FALLBACK_API_IP]);
+export const defaultDnsConfig = new DnsConfig([new URL(Env.apiBaseUrl).hostname, Env.dnsFallbackHost], [Env.dnsFallbackIp]);
