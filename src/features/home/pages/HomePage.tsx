@@ -140,6 +140,7 @@ export default function HomePage() {
         <CategoryBar ref={strip} tabs={tabs} selected={pageIndex} onTap={onCategoryTap} />
         <FlatList
           ref={pager}
+          testID="home-pager"
           style={styles.fill}
           data={tabs}
           horizontal
