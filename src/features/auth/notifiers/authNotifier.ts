@@ -69,7 +69,7 @@ function storedUser(): UserModel | null {
 
 function tagCrashReports(userId: number | null): void {
   const done = userId === null ? BuglyService.instance.clearUserId() : BuglyService.instance.setUserId(String(userId));
-  void Promise.resolve(done).catch((error: unknown) => debugLog(`[Bugly] user id: ${String(error)}`));
+  done.catch((error: unknown) => debugLog(`[Bugly] user id: ${String(error)}`));
 }
 
 export class AuthNotifier extends StateNotifier<AuthState> {

@@ -1,0 +1,46 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BRAND_RED } from '@/core/theme/appTheme';
+import { AppText } from '@/core/widgets/AppText';
+
+// Shown while the update check found a newer build.
+export function UpdateBanner({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable role="button" onPress={onPress} style={styles.banner}>
+      <MaterialIcons name="system-update" size={20} color={BRAND_RED} />
+      <AppText style={styles.bannerText}>有更新请升级！</AppText>
+      <MaterialIcons name="arrow-forward-ios" size={14} color={BRAND_RED} />
+    </Pressable>
+  );
+}
+
+// The last failure of the sign-in state, above the sign-in button.
+export function ErrorBox({ message }: { message: string }) {
+  return (
+    <View style={styles.errorBox} role="alert">
+      <MaterialIcons name="error-outline" size={18} color={BRAND_RED} />
+      <AppText style={styles.errorText}>{message}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#FDECEC',
+  },
+  bannerText: { flex: 1, marginLeft: 8, fontSize: 14, color: BRAND_RED },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#FDECEC',
+  },
+  errorText: { flex: 1, marginLeft: 8, fontSize: 13, color: BRAND_RED },
+});
