@@ -1,23 +1,105 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ApiService } from '@/core/network/apiService';
+import { AppBackHandler } from '@/core/router/appBackHandler';
 import { AppRouter } from '@/core/router/appRouter';
-import { pendingDeepLinkLocation } from '@/core/router/deepLinkIntake';
-import { AppText } from '@/core/widgets/AppText';
+import { navigateToDeepLink, pendingDeepLinkLocation } from '@/core/router/deepLinkIntake';
+import { useProviderState } from '@/core/state/useProvider';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { debugLog } from '@/core/utils/debugLog';
+import { showSnack } from '@/core/widgets/snackbar';
+import { appUpdateProvider } from '@/features/app_update/notifiers/appUpdateNotifier';
+import { AppUpdateDialogHost, showAppUpdateDialog } from '@/features/app_update/widgets/AppUpdateDialog';
+import { authProvider } from '@/features/auth/notifiers/authNotifier';
+import { homeProvider } from '@/features/home/notifiers/homeNotifier';
+import { browserBack } from '@/platform/browserBack';
+import { initializeHeavySdks } from '@/startUp';
+import { splashAdProvider } from '../notifiers/splashAdNotifier';
+import { SplashSequence } from '../splashSequence';
+import { SkipPill } from '../widgets/SkipPill';
+import { SplashBannerView } from '../widgets/SplashBannerView';
+import { SplashBrandScreen } from '../widgets/SplashBrand';
 
-// Brief brand screen, then the launch link or home.
+function afterNextFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+function createSequence(): SplashSequence {
+  return new SplashSequence({
+    initializeAds: () => splashAdProvider.read().initialize(),
+    skipAds: () => splashAdProvider.read().skip(),
+    preloadTokens: () => LocalStorage.preloadTokens(),
+    initializeAuth: () => authProvider.read().initialize(),
+    afterNextFrame,
+    loadHomeTabs: () => homeProvider.read().loadTabs(),
+    homeTabCount: () => homeProvider.read().state.tabs.length,
+    switchHomeTab: (index) => homeProvider.read().switchTab(index),
+    initializeHeavySdks,
+    checkForUpdate: () => appUpdateProvider.read().checkForUpdate(),
+    updateInfo: () => appUpdateProvider.read().state.info,
+    showForcedUpdate: (info) => showAppUpdateDialog(info, { force: true }),
+    takePendingLink: () => pendingDeepLinkLocation.take(),
+    hasPendingLink: () => pendingDeepLinkLocation.get() !== null,
+    navigateToDeepLink,
+    go: (location) => AppRouter.go(location),
+    push: (location) => void AppRouter.push(location),
+    getDramaDetail: (id) => ApiService.getDramaDetail(id),
+    showSnack,
+    log: debugLog,
+  });
+}
+
+// The first page of every run: ten seconds of ad or brand screen while start-up finishes behind it.
 export default function SplashAdPage() {
+  const [sequence] = useState(createSequence);
+  const [started, setStarted] = useState(false);
+  const banner = useProviderState(splashAdProvider, (s) => s.banner);
+  const countdownSeconds = useProviderState(splashAdProvider, (s) => s.countdownSeconds);
+  const forcedUpdateKnown = useProviderState(appUpdateProvider, (s) => s.info?.forceUpdate === true);
+  sequence.logBuild(banner);
+
   useEffect(() => {
-    const timer = setTimeout(() => AppRouter.go(pendingDeepLinkLocation.take() ?? '/'), 800);
-    return () => clearTimeout(timer);
-  }, []);
+    let mounted = true;
+    afterNextFrame(() => {
+      if (!mounted) return;
+      sequence.start();
+      setStarted(true);
+    });
+    return () => {
+      mounted = false;
+      sequence.dispose();
+    };
+  }, [sequence]);
+
+  useEffect(() => {
+    if (started && sequence.shouldGoHome(countdownSeconds)) void sequence.goHome();
+  });
+
+  // A forced update owns back, the system's and the browser's, for as long as the splash shows.
+  useEffect(() => {
+    if (!forcedUpdateKnown) return undefined;
+    const releaseSystem = AppBackHandler.intercept(() => true);
+    const releaseBrowser = browserBack.hold();
+    return () => {
+      releaseSystem();
+      releaseBrowser();
+    };
+  }, [forcedUpdateKnown]);
+
+  const showsBanner = banner !== null && banner.imageUrl !== '';
   return (
     <View style={styles.page}>
-      <AppText style={styles.brand}>Reelvista</AppText>
+      {showsBanner ? (
+        <SplashBannerView key={`${banner.id} ${banner.imageUrl}`} banner={banner} onTap={() => void sequence.onBannerTap(banner)} />
+      ) : (
+        <SplashBrandScreen />
+      )}
+      <SkipPill countdownSeconds={countdownSeconds} onPress={() => void sequence.skip()} />
+      <AppUpdateDialogHost />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-  brand: { color: '#fff', fontSize: 28, fontWeight: '700' },
+  page: { flex: 1, backgroundColor: '#000000' },
 });

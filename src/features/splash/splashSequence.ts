@@ -1,0 +1,186 @@
+import { ContentStatus, LinkType, type BannerItem, type DramaDetail } from '@/core/models/models';
+import { parseIntText } from '@/core/utils/parseIntText';
+import type { AppUpdateInfo } from '@/features/app_update/appUpdateInfo';
+
+// The longest the splash waits for the update check once the countdown is over.
+export const UPDATE_CHECK_CAP_MS = 3000;
+export const SNACK_MS = 4000;
+export const DRAMA_OFFLINE = '该短剧已下线，暂不可观看';
+export const DRAMA_FAILED = '短剧不存在或加载失败';
+export const DEFAULT_WEB_TITLE = '详情';
+
+export type SplashSequenceDeps = {
+  readonly initializeAds: () => void;
+  readonly skipAds: () => void;
+  readonly preloadTokens: () => Promise<void>;
+  readonly initializeAuth: () => Promise<void>;
+  readonly afterNextFrame: (fn: () => void) => void;
+  readonly loadHomeTabs: () => Promise<void>;
+  readonly homeTabCount: () => number;
+  readonly switchHomeTab: (index: number) => Promise<void>;
+  readonly initializeHeavySdks: () => Promise<void>;
+  readonly checkForUpdate: () => Promise<void>;
+  // The announced build once the check found one, else null.
+  readonly updateInfo: () => AppUpdateInfo | null;
+  readonly showForcedUpdate: (info: AppUpdateInfo) => void;
+  readonly takePendingLink: () => string | null;
+  readonly hasPendingLink: () => boolean;
+  readonly navigateToDeepLink: (location: string) => void;
+  readonly go: (location: string) => void;
+  readonly push: (location: string) => void;
+  readonly getDramaDetail: (id: number) => Promise<DramaDetail>;
+  readonly showSnack: (message: string, durationMs: number) => void;
+  readonly log: (line: string) => void;
+};
+
+function waitAtMost(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
+
+// What the splash page does behind its banner: the rest of start-up, and where it leaves to. The page
+// feeds it the taps, its frames and its unmounting; the splash leaves at most once.
+export class SplashSequence {
+  private navigated = false;
+  private forcedDialog = false;
+  private mounted = true;
+  private updateCheck: Promise<void> | null = null;
+  private readonly createdAt = Date.now();
+
+  constructor(private readonly deps: SplashSequenceDeps) {
+    this.log('initState');
+  }
+
+  get hasNavigated(): boolean {
+    return this.navigated;
+  }
+
+  // A forced update keeps the user here: neither a banner nor back may leave.
+  get forcedUpdateKnown(): boolean {
+    return this.deps.updateInfo()?.forceUpdate === true;
+  }
+
+  // The step just after the first frame.
+  start(): void {
+    this.log('first frame');
+    this.deps.initializeAds();
+    this.log('初始化状态');
+    void this.initializeInBackground();
+    this.updateCheck = this.deps.checkForUpdate();
+  }
+
+  // Asked on every draw: the countdown's end starts the go-home step while nothing has decided yet.
+  shouldGoHome(countdownSeconds: number): boolean {
+    return countdownSeconds < 1 && !this.navigated && !this.forcedDialog;
+  }
+
+  skip(): Promise<void> {
+    this.deps.skipAds();
+    return this.goHome();
+  }
+
+  async goHome(): Promise<void> {
+    if (this.navigated) return;
+    if (this.updateCheck) await waitAtMost(this.updateCheck, UPDATE_CHECK_CAP_MS);
+    // A banner tap or another go-home step may have finished first.
+    if (!this.mounted || this.navigated) return;
+    const info = this.deps.updateInfo();
+    if (info?.forceUpdate) {
+      if (!this.forcedDialog) {
+        this.forcedDialog = true;
+        this.deps.showForcedUpdate(info);
+      }
+      return;
+    }
+    this.navigated = true;
+    if (!this.followPendingLink()) this.deps.go('/');
+  }
+
+  async onBannerTap(banner: BannerItem): Promise<void> {
+    if (banner.linkType === LinkType.NONE || !banner.linkValue) return;
+    if (this.navigated || this.forcedUpdateKnown) return;
+    this.navigated = true;
+    this.deps.skipAds();
+    if (this.followPendingLink()) return;
+    if (banner.linkType === LinkType.DRAMA) {
+      await this.openDrama(banner.linkValue);
+    } else if (banner.linkType === LinkType.URL) {
+      const title = banner.title ?? DEFAULT_WEB_TITLE;
+      this.openOverHome(`/webview?url=${encodeURIComponent(banner.linkValue)}&title=${encodeURIComponent(title)}`);
+    } else {
+      this.deps.go('/');
+    }
+  }
+
+  // The page is gone. A link that came after the splash took its last one, while the location was still
+  // the splash, was parked for the splash: it is followed now instead of being lost.
+  dispose(): void {
+    this.mounted = false;
+    if (this.navigated && this.deps.hasPendingLink()) this.deps.afterNextFrame(() => this.followPendingLink());
+  }
+
+  private async openDrama(linkValue: string): Promise<void> {
+    const id = parseIntText(linkValue);
+    if (id === null) {
+      this.deps.go('/');
+      return;
+    }
+    let drama: DramaDetail | null = null;
+    try {
+      drama = await this.deps.getDramaDetail(id);
+    } catch {
+      // Told below, if the page is still here.
+    }
+    if (!this.mounted || this.followPendingLink()) return;
+    if (drama === null || drama.status !== ContentStatus.ONLINE) {
+      this.deps.showSnack(drama === null ? DRAMA_FAILED : DRAMA_OFFLINE, SNACK_MS);
+      this.deps.go('/');
+      return;
+    }
+    this.openOverHome(`/drama/${id}`);
+  }
+
+  // Back from the page opened over home returns to home.
+  private openOverHome(location: string): void {
+    this.deps.go('/');
+    this.deps.push(location);
+  }
+
+  // The latest pending link is taken at the moment of navigating, and wins over where the splash meant to go.
+  private followPendingLink(): boolean {
+    const link = this.deps.takePendingLink();
+    if (link === null) return false;
+    this.deps.navigateToDeepLink(link);
+    return true;
+  }
+
+  private async initializeInBackground(): Promise<void> {
+    try {
+      await this.deps.preloadTokens();
+    } catch {
+      // Sign-in restoration then finds no token.
+    }
+    if (this.mounted) void this.deps.initializeAuth();
+    this.deps.afterNextFrame(() => {
+      if (!this.mounted) return;
+      void this.deps.loadHomeTabs().then(() => {
+        if (this.deps.homeTabCount() > 0 && this.mounted) void this.deps.switchHomeTab(0);
+      });
+    });
+    await this.deps.initializeHeavySdks();
+  }
+
+  logBuild(banner: BannerItem | null): void {
+    this.log('build', `, banner=${banner?.id ?? 'null'}`);
+  }
+
+  private log(step: string, extra = ''): void {
+    this.deps.log(`[AppStartup] SplashAdPage ${step}: ${Date.now() - this.createdAt}ms${extra}`);
+  }
+}
