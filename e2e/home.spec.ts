@@ -11,6 +11,13 @@ async function listed(request: APIRequestContext, path: string): Promise<Listed>
   return ((await res.json()) as { data: Listed }).data;
 }
 
+// Every load starts on the splash; its skip pill leads on to the home feed.
+async function openHome(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: /^\d+s/ }).click();
+  await expect(page).toHaveURL(/\/$/);
+}
+
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 // Kept-alive tab pages hold the same titles off screen: what counts is a copy the person can see.
@@ -40,7 +47,7 @@ async function swipe(page: Page, fromX: number, toX: number, y: number) {
 
 test('the feed shows drama cards with their titles and episode counts', async ({ page, request }) => {
   const recommended = await listed(request, '/featured-dramas?type=RECOMMENDED&page=1&pageSize=20');
-  await page.goto('/');
+  await openHome(page);
   for (const drama of recommended.list.slice(0, 3)) {
     await expectOnScreen(page, drama.title);
     await expectOnScreen(page, `${drama.totalEpisodes}集`);
@@ -51,7 +58,7 @@ test('the feed shows drama cards with their titles and episode counts', async ({
 test('a chip and a swipe both switch the tab', async ({ page, request }) => {
   const hot = await listed(request, '/dramas/hot?page=1&pageSize=20');
   const premiere = await listed(request, '/featured-dramas?type=PREMIERE&page=1&pageSize=20');
-  await page.goto('/');
+  await openHome(page);
   await expect(chip(page, '推荐')).toHaveAttribute('aria-selected', 'true');
 
   await chip(page, '热播').click();
@@ -67,7 +74,7 @@ test('a chip and a swipe both switch the tab', async ({ page, request }) => {
 test('scrolling to the end loads the next pages until there are no more, with few cards mounted', async ({ page, request }) => {
   const latest = await listed(request, '/dramas/latest?page=1&pageSize=20');
   const last = await listed(request, `/dramas/latest?page=${latest.totalPages}&pageSize=20`);
-  await page.goto('/');
+  await openHome(page);
   await chip(page, '新剧').click();
   await expectOnScreen(page, latest.list[1].title);
 

@@ -1,5 +1,205 @@
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+import { useNotifier, useProviderState } from '@/core/state/useProvider';
+import { AppText } from '@/core/widgets/AppText';
+import { searchProvider } from '@/features/search/notifiers/searchNotifier';
+import { DramaGrid } from '@/features/search/widgets/DramaGrid';
+
+function Chips({ words, onTap, shaded }: { words: readonly string[]; onTap: (word: string) => void; shaded: boolean }) {
+  return (
+    <View style={styles.chips}>
+      {words.map((word, index) => (
+        <Pressable
+          key={`${index}-${word}`}
+          accessibilityRole="button"
+          onPress={() => onTap(word)}
+          style={[styles.chip, shaded ? styles.historyChip : styles.hotChip]}
+        >
+          <AppText style={styles.chipText}>{word}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function NotFound({ top }: { top: number }) {
+  return (
+    <View style={[styles.notFound, { marginTop: top }]}>
+      <MaterialIcons name="search-off" size={64} color="#9E9E9E" />
+      <AppText style={styles.notFoundText}>未找到相关短剧</AppText>
+    </View>
+  );
+}
 
 export default function SearchPage() {
-  return <PlaceholderPage name="SearchPage" />;
+  const notifier = useNotifier(searchProvider);
+  const keyword = useProviderState(searchProvider, (s) => s.keyword);
+  const isSearching = useProviderState(searchProvider, (s) => s.isSearching);
+  const results = useProviderState(searchProvider, (s) => s.results);
+  const history = useProviderState(searchProvider, (s) => s.history);
+  const hotKeywords = useProviderState(searchProvider, (s) => s.hotKeywords);
+  const randomDramas = useProviderState(searchProvider, (s) => s.randomDramas);
+  const errorMessage = useProviderState(searchProvider, (s) => s.errorMessage);
+  const { width } = useWindowDimensions();
+  const [text, setText] = useState('');
+
+  // Every visit starts from the suggestions with an empty field.
+  useEffect(() => {
+    const search = searchProvider.read();
+    search.clearSearch();
+    void search.loadHistory();
+    void search.loadRandomDramas();
+  }, []);
+
+  const doSearch = (value: string) => {
+    if (value.trim() === '') return;
+    Keyboard.dismiss();
+    void notifier.search(value);
+  };
+
+  const pick = (word: string) => {
+    setText(word);
+    doSearch(word);
+  };
+
+  const clear = () => {
+    setText('');
+    notifier.clearSearch();
+  };
+
+  const suggestions = (
+    <ScrollView contentContainerStyle={styles.suggestions} keyboardShouldPersistTaps="handled">
+      <AppText style={styles.heading}>热门搜索</AppText>
+      <Chips words={hotKeywords} onTap={pick} shaded={false} />
+      {history.length > 0 && (
+        <>
+          <View style={[styles.headingRow, styles.section]}>
+            <AppText style={styles.heading}>搜索历史</AppText>
+            <Pressable accessibilityRole="button" accessibilityLabel="清空搜索历史" onPress={() => void notifier.clearHistory()}>
+              <MaterialIcons name="delete" size={20} color="#9E9E9E" />
+            </Pressable>
+          </View>
+          <Chips words={history} onTap={pick} shaded />
+        </>
+      )}
+      {randomDramas.length > 0 && (
+        <>
+          <AppText style={[styles.heading, styles.section]}>猜你喜欢</AppText>
+          <DramaGrid dramas={randomDramas} screenWidth={width} insets={32} />
+        </>
+      )}
+    </ScrollView>
+  );
+
+  const failure = (
+    <View style={[styles.notFound, styles.resultsNotice]}>
+      <MaterialIcons name="cloud-off" size={64} color="#9E9E9E" />
+      <AppText style={styles.notFoundText}>{errorMessage}</AppText>
+      <Button mode="text" onPress={() => doSearch(keyword)}>
+        重试
+      </Button>
+    </View>
+  );
+
+  const resultsView =
+    errorMessage === null && results.length === 0 && randomDramas.length === 0 ? (
+      <View style={styles.centre}>
+        <NotFound top={0} />
+      </View>
+    ) : (
+      <ScrollView contentContainerStyle={styles.results} alwaysBounceVertical keyboardShouldPersistTaps="handled">
+        {errorMessage !== null ? (
+          failure
+        ) : results.length > 0 ? (
+          <View style={styles.resultsGrid}>
+            <DramaGrid dramas={results} screenWidth={width} insets={24} />
+          </View>
+        ) : (
+          <NotFound top={60} />
+        )}
+        {randomDramas.length > 0 && (
+          <View style={styles.randomBelow}>
+            <AppText style={[styles.heading, styles.randomHeading]}>猜你喜欢</AppText>
+            <DramaGrid dramas={randomDramas} screenWidth={width} insets={24} />
+          </View>
+        )}
+      </ScrollView>
+    );
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header>
+        <View style={styles.field}>
+          <MaterialIcons name="search" size={20} color="#757575" />
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder="搜索短剧..."
+            placeholderTextColor="#9E9E9E"
+            returnKeyType="search"
+            onSubmitEditing={() => doSearch(text)}
+            allowFontScaling={false}
+            style={styles.input}
+          />
+          {text !== '' && (
+            <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={clear}>
+              <MaterialIcons name="clear" size={20} color="#757575" />
+            </Pressable>
+          )}
+        </View>
+      </Appbar.Header>
+      {isSearching ? (
+        <View style={styles.centre}>
+          <ActivityIndicator />
+        </View>
+      ) : keyword !== '' ? (
+        resultsView
+      ) : (
+        suggestions
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    height: 44,
+    marginRight: 12,
+    borderRadius: 22,
+    backgroundColor: '#EEEEEE',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, marginHorizontal: 8, fontSize: 15, paddingVertical: 0, color: '#212121' },
+  suggestions: { padding: 16 },
+  section: { marginTop: 24 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
+  headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
+  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  hotChip: { backgroundColor: '#FFFFFF', borderWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
+  historyChip: { backgroundColor: '#F0F0F0' },
+  chipText: { fontSize: 13, color: '#424242' },
+  notFound: { alignItems: 'center' },
+  notFoundText: { marginTop: 12, fontSize: 14, color: '#9E9E9E' },
+  results: { flexGrow: 1 },
+  resultsGrid: { padding: 12 },
+  resultsNotice: { marginTop: 60 },
+  randomBelow: { paddingHorizontal: 12, paddingBottom: 12 },
+  randomHeading: { marginTop: 12 },
+});
