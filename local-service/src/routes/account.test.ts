@@ -87,3 +87,12 @@ test('a deleted account is gone: its token stops working and the phone signs up 
   const again = await smsLogin(TEST_USER_PHONE);
   expect(again.data.user.id).not.toBe(TEST_USER_ID);
 });
+
+test('logout accepts the empty JSON body the app sends', async () => {
+  const { data } = await smsLogin(TEST_USER_PHONE);
+  const res = await fetch(`${base}/api/auth/logout`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${data.accessToken}` },
+  });
+  expect(res.status).toBe(200);
+});
