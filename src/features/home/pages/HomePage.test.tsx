@@ -8,6 +8,7 @@ import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { AppText } from '@/core/widgets/AppText';
 import { homeProvider } from '@/features/home/notifiers/homeNotifier';
+import { CustomerTicker } from '@/features/home/widgets/CustomerTicker';
 import { DramaCard } from '@/features/home/widgets/DramaCard';
 import HomePage from './HomePage';
 
@@ -167,6 +168,7 @@ test('a tab without banners shows its default banner, and the ticker shows its t
   renderHome();
   expect(await findOnPage('推荐精选')).toBeTruthy();
   expect(screen.getByText('客服在线')).toBeTruthy();
+  expect(screen.UNSAFE_getAllByType(CustomerTicker)).toHaveLength(1);
 });
 
 test('with 500 dramas loaded only the cards near the screen are mounted', async () => {
@@ -176,4 +178,13 @@ test('with 500 dramas loaded only the cards near the screen are mounted', async 
   const mounted = screen.UNSAFE_getAllByType(DramaCard).length;
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThan(60);
+});
+
+test('a tab with no dramas shows its banner and 没有更多了; a blank ticker shows no bar', async () => {
+  serve({ first: pageOf([], 1, 0) });
+  jest.mocked(ApiService.getPlacementAnnouncement).mockResolvedValue({ content: '   ' });
+  renderHome();
+  expect(await findOnPage('没有更多了')).toBeTruthy();
+  expect(screen.getByText('推荐精选')).toBeTruthy();
+  expect(screen.UNSAFE_queryAllByType(CustomerTicker)).toHaveLength(0);
 });
