@@ -1,0 +1,1 @@
+export { default } from '@/features/recharge/pages/AlipayH5PayPage';
