@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PricingTypeUtil } from '@/core/utils/pricingTypeUtil';
 import { PricingTypeBadge } from './PricingTypeBadge';
 
@@ -9,7 +9,7 @@ type Node = { type: unknown; props: { style?: unknown }; parent: Node | null };
 function boxStyleOf(label: Node) {
   let node = label.parent;
   while (node && node.type !== 'View') node = node.parent;
-  return StyleSheet.flatten(node?.props.style as never);
+  return StyleSheet.flatten(node?.props.style as StyleProp<ViewStyle>);
 }
 
 test.each([
