@@ -12,9 +12,10 @@ export function skipPillText(countdownSeconds: number): string {
 // The countdown in the top right corner; a tap skips it.
 export function SkipPill({ countdownSeconds, onPress }: { countdownSeconds: number; onPress: () => void }) {
   const insets = useSafeAreaInsets();
+  const text = skipPillText(countdownSeconds);
   return (
-    <Pressable accessibilityRole="button" style={[styles.pill, { top: insets.top + 12 }]} onPress={onPress}>
-      <AppText style={styles.text}>{skipPillText(countdownSeconds)}</AppText>
+    <Pressable accessibilityRole="button" accessibilityLabel={text} style={[styles.pill, { top: insets.top + 12 }]} onPress={onPress}>
+      <AppText style={styles.text}>{text}</AppText>
       <MaterialIcons name="close" size={14} color="#FFFFFF" />
     </Pressable>
   );

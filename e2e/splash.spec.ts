@@ -1,0 +1,87 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { resetService } from './service';
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+const countdownPill = (page: Page) => page.getByRole('button', { name: /^\d+s$/ });
+const DRAMA_BANNER = { id: 401, title: '豪门甜宠', imageUrl: '/media/banners/401.svg', linkType: 'DRAMA', linkValue: '1', sortOrder: 1 };
+
+async function setSplashBanners(request: APIRequestContext, banners: unknown[]): Promise<void> {
+  const res = await request.post('/__test/splash-banners', { data: banners });
+  expect(res.ok()).toBe(true);
+}
+
+async function dramaTitle(request: APIRequestContext, id: number): Promise<string> {
+  const res = await request.get(`/api/dramas/${id}`);
+  return ((await res.json()) as { data: { title: string } }).data.title;
+}
+
+test('a cold start shows the splash ad with its countdown and reaches the home feed after skipping', async ({ page, request }) => {
+  const res = await request.get('/api/featured-dramas?type=RECOMMENDED&page=1&pageSize=20');
+  const { list } = ((await res.json()) as { data: { list: { title: string }[] } }).data;
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(countdownPill(page)).toBeVisible();
+  await expect(page.getByTestId('splash-banner')).toBeVisible();
+  await expect(page.getByTestId('splash-banner').getByText('亲密羁绊，由此开启')).toBeVisible();
+  await countdownPill(page).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(page.getByText(list[0].title).first()).toBeVisible();
+});
+
+test('without splash ads the brand screen shows, and the countdown runs out by itself', async ({ page, request }) => {
+  await setSplashBanners(request, []);
+  await page.goto('/');
+  await expect(page.getByTestId('splash-brand')).toBeVisible();
+  await expect(page.getByText('Velmora')).toBeVisible();
+  await expect(page.getByTestId('splash-banner')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '10s' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '1s' })).toBeVisible({ timeout: 12_000 });
+  await expect(page).toHaveURL(/\/$/, { timeout: 6_000 });
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+});
+
+test('an address opened directly goes through the splash and lands there', async ({ page, request }) => {
+  const title = await dramaTitle(request, 3);
+  await page.goto('/drama/3');
+  await expect(page).toHaveURL(/\/splash$/);
+  await countdownPill(page).click();
+  await expect(page).toHaveURL(/\/drama\/3$/);
+  await expect(page.getByText(title).first()).toBeVisible();
+});
+
+test('a drama banner opens the drama over the home feed', async ({ page, request }) => {
+  await setSplashBanners(request, [DRAMA_BANNER]);
+  const title = await dramaTitle(request, 1);
+  await page.goto('/');
+  await page.getByTestId('splash-banner').click();
+  await expect(page).toHaveURL(/\/drama\/1$/);
+  await expect(page.getByText(title).first()).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+});
+
+// The update check of the web build fetches only secure addresses, so the local service's descriptor does not
+// reach it; a newer forced build it announced earlier, kept on the device, answers the check the same way.
+test('a forced update keeps the app on the splash behind its dialog; neither the banner nor back leaves', async ({ page, request }) => {
+  await setSplashBanners(request, [DRAMA_BANNER]);
+  const descriptor = { version: '2.0.0', versionCode: 200, url: 'https://downloads.example/app.apk', changelog: '重要更新', forceUpdate: true };
+  await page.addInitScript((text) => window.localStorage.setItem('cached_app_update_info_android', text), JSON.stringify(descriptor));
+  await page.goto('/');
+  await expect(page.getByTestId('splash-banner')).toBeVisible();
+  await page.getByTestId('splash-banner').click();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/splash$/);
+  await countdownPill(page).click();
+  await expect(page.getByText('发现新版本 v2.0.0')).toBeVisible();
+  await expect(page.getByText('稍后再说')).toHaveCount(0);
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page.getByText('发现新版本 v2.0.0')).toBeVisible();
+  }
+  await expect(page.getByText('立即更新')).toBeVisible();
+});
