@@ -62,7 +62,7 @@ export class SplashSequence {
   }
 
   // A forced update keeps the user here: neither a banner nor back may leave.
-  get forcedUpdateKnown(): boolean {
+  private get forcedUpdateKnown(): boolean {
     return this.deps.updateInfo()?.forceUpdate === true;
   }
 
