@@ -75,7 +75,8 @@ test('signed out: sending leads to the login page, and the text is still there a
   await signInOnLoginPage(page);
   await expect(page).toHaveURL(/\/comments\?/);
   await expect(field).toHaveValue('先登录再发');
-  await page.getByRole('button', { name: '发送' }).click();
+  // The keyboard's send key: Enter in the browser.
+  await field.press('Enter');
   await expect(field).toHaveValue('');
   await expect(page.getByText('先登录再发')).toBeVisible();
 });

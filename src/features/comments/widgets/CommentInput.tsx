@@ -4,7 +4,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
-import { sendKeyProps } from './sendKey';
+import { platformFieldProps } from './commentField';
 
 export const COMMENT_MAX_LENGTH = 1000;
 
@@ -87,10 +87,9 @@ export function CommentInput({ replyToName = null, isSubmitting, onSubmit, onCan
           placeholder={isReplying ? '写下你的回复...' : '发表你的评论...'}
           placeholderTextColor="#9E9E9E"
           multiline
-          numberOfLines={1}
           maxLength={COMMENT_MAX_LENGTH}
           returnKeyType="send"
-          {...sendKeyProps}
+          {...platformFieldProps}
           onSubmitEditing={() => void submit()}
           allowFontScaling={false}
           style={styles.field}
