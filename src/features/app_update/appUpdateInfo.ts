@@ -27,3 +27,8 @@ export const AppUpdateInfo = {
 export function isSecureAddress(url: string): boolean {
   return /^https:\/\/[^/?#\s]/i.test(url.trim());
 }
+
+// The descriptor may also come from the origin that served the web build itself (the browser already trusts it).
+export function isTrustedDescriptorAddress(url: string, ownOrigin: string | null): boolean {
+  return isSecureAddress(url) || (ownOrigin !== null && url.trim().startsWith(ownOrigin + '/'));
+}

@@ -8,7 +8,8 @@ import { StateNotifier } from '@/core/state/notifier';
 import { Provider } from '@/core/state/provider';
 import { parseIntText } from '@/core/utils/parseIntText';
 import { installedBuild } from '@/platform/installedBuild';
-import { AppUpdateInfo, isSecureAddress } from '../appUpdateInfo';
+import { pageOrigin } from '@/platform/pageOrigin';
+import { AppUpdateInfo, isTrustedDescriptorAddress } from '../appUpdateInfo';
 
 export const AppUpdateStatus = {
   idle: 'idle',
@@ -97,7 +98,7 @@ export class AppUpdateNotifier extends StateNotifier<AppUpdateState> {
   // A plain client of its own: no interceptors, the platform's ordinary name lookup and sockets.
   private async fetchDescriptor(): Promise<unknown> {
     const url = this.sources.descriptorUrl;
-    if (!isSecureAddress(url)) throw new Error(`update descriptor address is not secure: ${url}`);
+    if (!isTrustedDescriptorAddress(url, pageOrigin())) throw new Error(`update descriptor address is not secure: ${url}`);
     const client = createAxios({
       timeout: TIMEOUT_MS,
       responseType: 'text',
