@@ -64,13 +64,14 @@ beforeEach(() => {
 });
 
 test.each([
-  ['WHOLE suggested without a whole price', offer('WHOLE', 0, 10), [], true],
-  ['PER_EP with both prices', offer('PER_EP', 300, 10), ['300 币', '10 币'], false],
-  ['WHOLE suggested with both prices', offer('WHOLE', 300, 10), ['300 币'], false],
-  ['NONE with a whole price only', offer('NONE', 200, 0), ['200 币'], false],
-  ['a local refusal of an episode not online', offer('NONE', 0, 0, '该剧集尚未上线'), [], true],
-])('%s', (_name, answer, chips, note) => {
+  ['WHOLE suggested without a whole price', offer('WHOLE', 0, 10), [], true, null],
+  ['PER_EP with both prices', offer('PER_EP', 300, 10), ['300 币', '10 币'], false, '单集解锁'],
+  ['WHOLE suggested with both prices', offer('WHOLE', 300, 10), ['300 币'], false, '整剧解锁'],
+  ['NONE with a whole price only', offer('NONE', 200, 0), ['200 币'], false, '整剧解锁'],
+  ['a local refusal of an episode not online', offer('NONE', 0, 0, '该剧集尚未上线'), [], true, null],
+])('%s', (_name, answer, chips, note, chosen) => {
   open(answer);
+  if (chosen) expect(screen.getByLabelText(chosen)).toBeChecked();
   expect(screen.getByText('解锁观看')).toBeOnTheScreen();
   expect(screen.getByText(answer.reason)).toBeOnTheScreen();
   expect(screen.queryAllByText(/ 币$/).map((t) => t.props.children)).toEqual(chips);

@@ -144,7 +144,7 @@ function OptionRow({ type, selected, title, subtitle, price, onSelect }: OptionP
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected === type }}
+      aria-checked={selected === type}
       accessibilityLabel={title}
       onPress={() => onSelect(type)}
       style={styles.option}
