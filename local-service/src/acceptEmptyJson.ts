@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 // The app sends its JSON content type also on bodiless requests (logout, marking things), as the real
-// service accepts; within `scope` an empty body is read as no body instead of being refused.
+// service accepts; an empty body is read as no body instead of being refused.
 export function acceptEmptyJson(scope: FastifyInstance): void {
   scope.removeContentTypeParser('application/json');
   scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

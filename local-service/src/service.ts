@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { acceptEmptyJson } from './acceptEmptyJson';
 import type { RouteModule, ServiceContext } from './context';
 import { fail, ok } from './envelope';
 import { addFault, applyFault, clearFaults, type Fault } from './faults';
@@ -16,6 +17,7 @@ function bearer(request: FastifyRequest): string | null {
 export function createService(modules: readonly RouteModule[], options: { logger?: boolean } = {}): Service {
   const app = Fastify({ logger: options.logger ?? false });
   const resets: (() => void)[] = [];
+  acceptEmptyJson(app);
 
   const ctx: ServiceContext = {
     app,

@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { acceptEmptyJson } from '../acceptEmptyJson';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import { verifyPassword, type SeedUser } from '../seed/users';
@@ -18,16 +17,8 @@ type Body = Record<string, unknown>;
 
 const textOf = (body: Body, key: string): string | null => (typeof body[key] === 'string' ? (body[key] as string) : null);
 
-// Sign-in, sign-out, account deletion and the signed-in user's profile, in a scope of their own so that
-// the lenient body rule applies to these routes only.
-export default function register(ctx: ServiceContext): void {
-  ctx.app.register(async (scope) => {
-    acceptEmptyJson(scope);
-    routes({ ...ctx, app: scope });
-  });
-}
-
-function routes({ app, onReset, userOf, origin }: ServiceContext): void {
+// Sign-in, sign-out, account deletion and the signed-in user's profile.
+export default function register({ app, onReset, userOf, origin }: ServiceContext): void {
   const sentCodes = new Map<string, SentCode>();
   onReset(() => sentCodes.clear());
 

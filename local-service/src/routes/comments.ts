@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok, paginate } from '../envelope';
 import { freshComments, type SeedComment } from '../seed/comments';
@@ -47,31 +47,9 @@ function newestFirst(a: StoredComment, b: StoredComment): number {
   return b.createdAt - a.createdAt || b.id - a.id;
 }
 
-// The app sends its JSON content type on bodiless requests too (a like, a deletion); an empty body
-// is read as no body instead of being refused.
-function acceptEmptyJson(scope: FastifyInstance): void {
-  scope.removeContentTypeParser('application/json');
-  scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('请求体不是有效的 JSON'), { statusCode: 400 }), undefined);
-    }
-  });
-}
 
 // Comments of a drama as a whole, with replies and likes; the service's virtual comments are listed but never changed.
-export default function register(ctx: ServiceContext): void {
-  // In a scope of their own, so the lenient body rule applies to these routes only.
-  ctx.app.register(async (scope) => {
-    acceptEmptyJson(scope);
-    routes({ ...ctx, app: scope });
-  });
-}
-
-function routes({ app, userOf, origin }: ServiceContext): void {
+export default function register({ app, userOf, origin }: ServiceContext): void {
   const answer = (request: FastifyRequest, comment: StoredComment, viewer: number | null): object => {
     const author = findUser(comment.userId);
     const avatar = author?.avatarUrl ?? null;

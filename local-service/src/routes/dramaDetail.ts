@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { SeedDrama } from '../seed/dramas';
@@ -22,31 +22,9 @@ function episodesOf(dramaId: number) {
   return currentCatalog().episodes.filter((e) => e.dramaId === dramaId).sort((a, b) => a.sortOrder - b.sortOrder);
 }
 
-// The app sends its JSON content type also on bodiless requests (marking a favourite), as the real
-// service accepts; an empty body is read as no body here instead of being refused.
-function acceptEmptyJson(scope: FastifyInstance): void {
-  scope.removeContentTypeParser('application/json');
-  scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('请求体不是有效的 JSON'), { statusCode: 400 }), undefined);
-    }
-  });
-}
 
 // Drama detail, episodes, pricing, can-watch, unlocking with coins, favourites, subscriptions and saved progress.
-export default function register(ctx: ServiceContext): void {
-  // In a scope of their own, so the lenient body rule applies to these routes only.
-  ctx.app.register(async (scope) => {
-    acceptEmptyJson(scope);
-    routes({ ...ctx, app: scope });
-  });
-}
-
-function routes({ app, userOf, origin }: ServiceContext): void {
+export default function register({ app, userOf, origin }: ServiceContext): void {
   // Paths of this service become full addresses, so the app can load them on any platform.
   const absolute = (request: FastifyRequest, path: string | null): string | null =>
     path !== null && path.startsWith('/') ? origin(request) + path : path;
