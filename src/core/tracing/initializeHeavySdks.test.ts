@@ -2,10 +2,6 @@ import { initializeHeavySdks } from '@/startUp';
 import { AppTracing } from './appTracing';
 
 // Start-up also holds the storage steps; the store's native module is not present in tests.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 test('a tracing set-up that fails (no collector key here) is one log line and leaves tracing off', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await expect(initializeHeavySdks()).resolves.toBeUndefined();

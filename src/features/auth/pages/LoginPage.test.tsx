@@ -14,10 +14,6 @@ import { advance, flushPromises } from '../../../../test/fakeTime';
 import { authProvider } from '../notifiers/authNotifier';
 import LoginPage from './LoginPage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 // The page with the real sign-in state; only the service's answers are stood in for (no sockets here).
 
 const PHONE = '13800138000';

@@ -10,10 +10,6 @@ import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { commentsProvider } from '@/features/comments/notifiers/commentsNotifier';
 import CommentsPage from './CommentsPage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const DRAMA = 3;
 
 function setSignedIn(signedIn: boolean): void {

@@ -9,10 +9,6 @@ import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { CommentsState, commentsProvider } from '@/features/comments/notifiers/commentsNotifier';
 import { CommentItem } from './CommentItem';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const DRAMA = 7;
 const KEY = { dramaId: DRAMA, episodeId: null };
 const ME = 1;

@@ -12,10 +12,6 @@ import { AppText } from '@/core/widgets/AppText';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import DramaDetailPage from './DramaDetailPage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const DRAMA = 5;
 
 function setSignedIn(signedIn: boolean): void {

@@ -12,10 +12,6 @@ import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { dramaDetailProvider } from '@/features/drama_detail/notifiers/dramaDetailNotifier';
 import { useUnlockDialog } from './UnlockDialog';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const DRAMA = 5;
 const EPISODE = 42;
 

@@ -12,9 +12,6 @@ import { CustomerTicker } from '@/features/home/widgets/CustomerTicker';
 import { DramaCard } from '@/features/home/widgets/DramaCard';
 import HomePage from './HomePage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 // The grid under test is the real FlashList; only the sizes it would measure on a device are given.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),

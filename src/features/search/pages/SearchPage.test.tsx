@@ -9,10 +9,6 @@ import { PreferenceKeys } from '@/core/storage/storageKeys';
 import { searchProvider } from '@/features/search/notifiers/searchNotifier';
 import SearchPage from './SearchPage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const page = (titles: string[]) =>
   PaginatedResult.create({
     list: titles.map((title, i) => DramaListItem.fromJson({ id: i + 1, title })),

@@ -5,10 +5,6 @@ import { PreferenceKeys } from '@/core/storage/storageKeys';
 import { advance, flushPromises } from '../../../../test/fakeTime';
 import { SplashAdNotifier, type SplashAdSources } from './splashAdNotifier';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const banner = (id: number, extra: Record<string, unknown> = {}) =>
   BannerItem.fromJson({ id, title: `广告${id}`, imageUrl: `https://img.test/${id}.png`, linkType: 'DRAMA', linkValue: String(id), sortOrder: id, tags: ['x'], ...extra });
 

@@ -20,9 +20,6 @@ import { advance } from '../../../../test/fakeTime';
 import { encodeSplashBanners, splashAdProvider } from '../notifiers/splashAdNotifier';
 import SplashAdPage from './SplashAdPage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 // The tracing set-up has its own tests; here it only has to be started.
 jest.mock('@/startUp', () => ({ initializeHeavySdks: jest.fn(async () => undefined) }));
 
