@@ -161,7 +161,7 @@ export default function AlipayH5PayPage() {
           onLoadEnd={() => setProgress(100)}
         />
         {progress > 0 && progress < 100 ? (
-          <ProgressBar progress={progress / 100} style={styles.progress} color={theme.colors.primary} />
+          <ProgressBar testID="cashier-progress" progress={progress / 100} style={styles.progress} color={theme.colors.primary} />
         ) : null}
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { BuglyService } from '@/core/crash/buglyService';
 import { PayChannel } from '@/core/models/models';
 import { ApiService } from '@/core/network/apiService';
 import { AppBackHandler } from '@/core/router/appBackHandler';
@@ -185,7 +186,8 @@ export default function RechargePage() {
             accessibilityLabel={RechargePageTexts.pay}
             accessibilityState={{ disabled: !canPay, busy: isProcessing }}
             disabled={!canPay}
-            onPress={() => void pay()}
+            // A failure no step above handles is the crash reporter's; the page shows nothing of it.
+            onPress={() => void pay().catch((error: unknown) => BuglyService.instance.reportZoneError(error))}
             style={[styles.payButton, { backgroundColor: theme.colors.primary, opacity: canPay ? 1 : 0.5 }]}
           >
             {isProcessing ? (

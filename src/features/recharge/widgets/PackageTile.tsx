@@ -21,6 +21,7 @@ export function PackageTile({ pack, selected, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="radio"
+      accessibilityLabel={`${RechargePackage.totalCoins(pack)} 剧币 ${priceText(pack.amountYuan)}`}
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={onPress}
