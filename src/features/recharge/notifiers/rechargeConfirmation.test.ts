@@ -4,9 +4,6 @@ import { profileProvider } from '@/features/profile/notifiers/profileNotifier';
 import { advance, flushPromises } from '../../../../test/fakeTime';
 import { RechargeNotifier } from './rechargeNotifier';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@stripe/stripe-react-native', () => jest.requireActual('@stripe/stripe-react-native/jest/mock'));
 
 // The service's view of each order: paid from the given moment of the fake clock on.

@@ -12,9 +12,6 @@ import * as ExternalApp from '@/platform/externalApp';
 import { advance, flushPromises } from '../../../../test/fakeTime';
 import AlipayH5PayPage, { openAlipayH5PayPage } from './AlipayH5PayPage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 // The web view has no native side in tests: a host element that carries its props.
 jest.mock('react-native-webview', () => {
   const { View: HostView } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -16,9 +16,6 @@ import { rechargeProvider } from '../notifiers/rechargeNotifier';
 import AlipayH5PayPage from './AlipayH5PayPage';
 import RechargePage from './RechargePage';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@stripe/stripe-react-native', () => jest.requireActual('@stripe/stripe-react-native/jest/mock'));
 // The web view has no native side in tests: a host element that carries its props.
 jest.mock('react-native-webview', () => {
