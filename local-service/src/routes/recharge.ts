@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { randomInt } from 'node:crypto';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import { defaultPayChannels, rechargePackages, type SeedRechargePackage } from '../seed/recharge';
@@ -118,7 +119,8 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
     const orderId = nextOrderId++;
     const order: Order = {
       orderId,
-      orderNo: `RC${Date.now()}${String(orderId).padStart(4, '0')}`,
+      // Hard to guess: the cashier accepts a payment for whoever holds the number.
+      orderNo: `RC${Date.now()}${String(randomInt(1_000_000_000_000)).padStart(12, '0')}`,
       userId,
       pack,
       payChannel,
