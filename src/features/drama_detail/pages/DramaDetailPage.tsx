@@ -1,8 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import * as Clipboard from 'expo-clipboard';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, Share, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { CanWatchResult, Episode } from '@/core/models/models';
 import { ApiException } from '@/core/network/apiException';
@@ -14,6 +13,7 @@ import { useFamilyNotifier, useNotifierState } from '@/core/state/useProvider';
 import { AppText } from '@/core/widgets/AppText';
 import { showSnack } from '@/core/widgets/snackbar';
 import { buildDramaShareLink } from '@/core/utils/shareLinks';
+import { shareText } from '@/core/utils/shareText';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { dramaDetailProvider, initialDramaDetailState, type DramaDetailState } from '@/features/drama_detail/notifiers/dramaDetailNotifier';
 import { CastSection } from '@/features/drama_detail/widgets/CastSection';
@@ -185,14 +185,8 @@ function DramaDetailView({ id, playEpisode }: { id: number; playEpisode: number 
     const drama = notifier.state.drama;
     if (!drama) return;
     const text = `【${BRAND}】超级精彩，向你推荐《${drama.title}》，快来看👉 ${buildDramaShareLink(id)}`;
-    try {
-      await Share.share({ message: text });
-      return;
-    } catch {
-      // No share sheet here (a browser without one): hand the text over through the clipboard instead.
-    }
-    const copied = await Clipboard.setStringAsync(text).catch(() => false);
-    if (mounted.current) showSnack(copied ? '分享内容已复制，快去粘贴给好友吧' : '分享失败，请稍后重试');
+    const message = await shareText(text);
+    if (message !== null && mounted.current) showSnack(message);
   };
 
   const goToComments = () => {
