@@ -63,11 +63,12 @@ test('a drama banner opens the drama over the home feed', async ({ page, request
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
 
-// The update check of the web build fetches only secure addresses, so the local service's descriptor does not
-// reach it; a newer forced build it announced earlier, kept on the device, answers the check the same way.
 test('a forced update keeps the app on the splash behind its dialog; neither the banner nor back leaves', async ({ page, request }) => {
   await setSplashBanners(request, [DRAMA_BANNER]);
   const descriptor = { version: '2.0.0', versionCode: 200, url: 'https://downloads.example/app.apk', changelog: '重要更新', forceUpdate: true };
+  const set = await request.post('/__test/oss/update', { data: { document: descriptor } });
+  expect(set.ok()).toBe(true);
+  // Seen on an earlier run too, so the check answers from the device at once and the service confirms it.
   await page.addInitScript((text) => window.localStorage.setItem('cached_app_update_info_android', text), JSON.stringify(descriptor));
   await page.goto('/');
   await expect(page.getByTestId('splash-banner')).toBeVisible();
