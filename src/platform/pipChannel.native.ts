@@ -6,8 +6,8 @@ import type { PipBridge, PipCallHandler, PipMethod } from './pipBridge';
 const PIP_CHANNEL = 'pip_window';
 
 type NativeChannel = Partial<Record<PipMethod, (args: unknown) => Promise<unknown>>> & {
-  addListener?: (eventName: string) => void;
-  removeListeners?: (count: number) => void;
+  addListener: (eventName: string) => void;
+  removeListeners: (count: number) => void;
 };
 
 const channel = () => NativeModules[PIP_CHANNEL] as NativeChannel | undefined;
