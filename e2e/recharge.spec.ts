@@ -1,30 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { open, openSignedIn } from './journey';
 import { resetService } from './service';
 
-const PHONE = '13800138000';
 const SEEDED_BALANCE = 100;
 
 test.beforeEach(async ({ request }) => resetService(request));
-
-// Every load starts on the splash; its skip pill leads on to the address that was opened.
-async function open(page: Page, location: string): Promise<void> {
-  await page.goto(location);
-  await page.getByRole('button', { name: /^\d+s$/ }).click();
-  await expect(page).toHaveURL(new URL(location, page.url()).href);
-}
-
-async function openSignedIn(page: Page, location: string): Promise<void> {
-  await open(page, `/login?redirect=${encodeURIComponent(location)}`);
-  await page.getByPlaceholder('请输入手机号').fill(PHONE);
-  await page.getByText('获取验证码').click();
-  await expect(page.getByText(/^\d+s$/)).toBeVisible();
-  const answer = await page.request.get(`/__test/sms-code?phone=${PHONE}`);
-  const { data } = (await answer.json()) as { data: { code: string } };
-  await page.getByPlaceholder('请输入验证码').fill(data.code);
-  await page.getByText('已阅读并同意').click();
-  await page.getByText('登录 / 注册').click();
-  await expect(page).toHaveURL(new URL(location, page.url()).href);
-}
 
 // Picks a package and pays through the web cashier, up to the cashier page.
 async function reachCashier(page: Page, pack: string): Promise<void> {
