@@ -356,3 +356,13 @@ test('the view attaches the player when it is created after the start', async ()
   await next.initialize(config());
   expect(sdk.players[sdk.players.length - 1].calls[2]).toBe('setPlayerView(32)');
 });
+
+test.each([
+  [true, 'setRenderMode(0)'],
+  [false, 'setRenderMode(1)'],
+])('setAspectFit(%p) sets the matching render mode', async (fit, call) => {
+  const { controller, player } = await started();
+  player.calls.length = 0;
+  await controller.setAspectFit(fit);
+  expect(commands(player)).toEqual([call]);
+});

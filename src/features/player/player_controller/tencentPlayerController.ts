@@ -347,10 +347,11 @@ export class TencentPlayerController implements IVideoPlayerController {
     else await player.pause();
   }
 
-  async setAspectFit(_fit: boolean): Promise<void> {
+  // Fit: the whole picture inside a smaller box (the comments layout); otherwise fill the view.
+  async setAspectFit(fit: boolean): Promise<void> {
     const player = this._player;
     if (!player) return;
-    await player.setRenderMode(VodRenderMode.FIT);
+    await player.setRenderMode(fit ? VodRenderMode.FIT : VodRenderMode.FILL);
     if (this._status === PlayerStatus.playing) this._updateBuffering(false);
   }
 
