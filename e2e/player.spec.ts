@@ -7,6 +7,35 @@ test.beforeEach(async ({ request }) => resetService(request));
 // Drama 1 is free with 30 episodes (ids 101…); drama 3 sells each episode.
 const FREE_DRAMA = 1;
 const PAID_DRAMA = 3;
+const PHONE = '13800138000';
+
+// Every load starts on the splash; its skip pill leads on to the address that was opened.
+async function open(page: Page, location: string): Promise<void> {
+  await page.goto(location);
+  await page.getByRole('button', { name: /^\d+s$/ }).click();
+  await expect(page).toHaveURL(new URL(location, page.url()).href);
+}
+
+// Signs in with an SMS code on the login page, which then goes on to `location`.
+async function openSignedIn(page: Page, location: string): Promise<void> {
+  await open(page, `/login?redirect=${encodeURIComponent(location)}`);
+  await page.getByPlaceholder('请输入手机号').fill(PHONE);
+  await page.getByText('获取验证码').click();
+  await expect(page.getByText(/^\d+s$/)).toBeVisible();
+  const answer = await page.request.get(`/__test/sms-code?phone=${PHONE}`);
+  const { data } = (await answer.json()) as { data: { code: string } };
+  await page.getByPlaceholder('请输入验证码').fill(data.code);
+  await page.getByText('已阅读并同意').click();
+  await page.getByText('登录 / 注册').click();
+  await expect(page).toHaveURL(new URL(location, page.url()).href);
+}
+
+type Report = { userId: number; episodeId: number; dramaId: number; progressSeconds: number; duration: number };
+
+async function progressReports(page: Page): Promise<Report[]> {
+  const answer = await page.request.get('/__test/progress');
+  return ((await answer.json()) as { data: { reports: Report[] } }).data.reports;
+}
 
 // The video of the episode page that fills the screen now: its id and play position.
 async function onScreen(page: Page): Promise<{ episodeId: number; time: number; paused: boolean } | null> {
@@ -67,17 +96,33 @@ const dragPastHalfwayAndBack = (page: Page) => drag(page, [...steps(720, 240, 40
 
 const videoCount = (page: Page) => page.locator('video').count();
 
-test('an episode plays, a swipe up plays the next one, and at most three players exist', async ({ page }) => {
-  await page.goto(`/player/${FREE_DRAMA * 100 + 1}?dramaId=${FREE_DRAMA}`);
-  await expectPlaying(page, 101);
+test('signed in, episode 1 opened from the detail page plays, a swipe plays episode 2, and episode 1 was reported', async ({ page }) => {
+  await openSignedIn(page, `/drama/${FREE_DRAMA}`);
+  await page.getByRole('button', { name: '第1集 免费' }).click();
+  await expect(page).toHaveURL(new RegExp(`/player/101\\?dramaId=${FREE_DRAMA}`));
+  await expectPlaying(page, 101, 1);
   await swipeUp(page);
-  // Well before the 6-second clip would end and move on by itself.
+  await expectPlaying(page, 102, 0.3, 3000);
+  await expect
+    .poll(async () => (await progressReports(page)).find((r) => r.episodeId === 101))
+    .toMatchObject({ dramaId: FREE_DRAMA, duration: 6, progressSeconds: expect.any(Number) });
+  const first = (await progressReports(page)).find((r) => r.episodeId === 101)!;
+  expect(first.progressSeconds).toBeGreaterThanOrEqual(1);
+});
+
+test('signed out, episodes play and nothing is reported, not even on leaving', async ({ page }) => {
+  await open(page, `/player/${FREE_DRAMA * 100 + 1}?dramaId=${FREE_DRAMA}`);
+  await expectPlaying(page, 101, 1.5);
+  await swipeUp(page);
   await expectPlaying(page, 102, 0.3, 3000);
   expect(await videoCount(page)).toBeLessThanOrEqual(3);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  expect(await progressReports(page)).toEqual([]);
 });
 
 test('a drag past halfway that comes back resumes the episode where it was', async ({ page }) => {
-  await page.goto(`/player/${FREE_DRAMA * 100 + 1}?dramaId=${FREE_DRAMA}`);
+  await open(page, `/player/${FREE_DRAMA * 100 + 1}?dramaId=${FREE_DRAMA}`);
   const before = await expectPlaying(page, 101, 1);
   await dragPastHalfwayAndBack(page);
   await expect.poll(async () => (await onScreen(page))?.episodeId).toBe(101);
@@ -87,7 +132,7 @@ test('a drag past halfway that comes back resumes the episode where it was', asy
 });
 
 test('a link without a drama shows the failure with 返回 and 重试; 返回 goes home', async ({ page }) => {
-  await page.goto('/player/101');
+  await open(page, '/player/101');
   await expect(page.getByText(/^加载剧集失败: /)).toBeVisible();
   await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
@@ -95,7 +140,7 @@ test('a link without a drama shows the failure with 返回 and 重试; 返回 go
 });
 
 test('a locked episode shows its lock and offers the unlock dialog once', async ({ page }) => {
-  await page.goto(`/player/${PAID_DRAMA * 100 + 1}?dramaId=${PAID_DRAMA}`);
+  await open(page, `/player/${PAID_DRAMA * 100 + 1}?dramaId=${PAID_DRAMA}`);
   await expect(page.getByText('请登录后解锁观看').first()).toBeVisible();
   await expect(page.getByText('解锁观看', { exact: true })).toHaveCount(1);
   await expect(page.getByText('单集解锁')).toBeVisible();

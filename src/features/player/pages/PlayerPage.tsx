@@ -131,6 +131,7 @@ function PlayerView({ args }: { args: PlayerPageArgs }) {
       {state.initError === null && (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="返回"
           onPress={() => AppBackHandler.goBackOrHome()}
           style={[styles.back, { top: insets.top + 8 }]}
           hitSlop={8}

@@ -1,0 +1,261 @@
+// Player benchmark, run by `npm run bench` on the web export (dist/) against the local service in
+// headless Chromium. It prints two ratios:
+//  1. start of the next episode: from a swipe settling on it to its first played frame, against a
+//     bare video element of the page playing the same file from play() to its first played frame;
+//  2. memory: JS heap after 50 swipes against after 5, and the most video elements ever alive.
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { buildService } from '../../local-service/src/server';
+
+const WEB_ROOT = resolve(__dirname, '../../dist');
+// Drama 1 is free and has 30 episodes, ids 101 to 130.
+const DRAMA_ID = 1;
+const FIRST_EPISODE = 101;
+const EPISODES = 30;
+const START_SAMPLES = 7;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+// Page-side probes: the pager's scroller, the page of an episode, and the time of the next new frame.
+const PROBES = `
+window.__bench = {
+  scroller() {
+    return [...document.querySelectorAll('div')].find(
+      (d) => d.scrollHeight > d.clientHeight + 100 && /auto|scroll/.test(getComputedStyle(d).overflowY));
+  },
+  videoOf(id) {
+    return document.querySelector('[data-testid="episode-page-' + id + '"] video');
+  },
+  // Resolves with the time of the first presented frame that shows played media.
+  firstPlayedFrame(video) {
+    return new Promise((resolve) => {
+      const check = (now, meta) => (meta.mediaTime > 0 ? resolve(performance.now()) : video.requestVideoFrameCallback(check));
+      video.requestVideoFrameCallback(check);
+    });
+  },
+  // Resolves with the first time the scroll position meets the test, for the given page.
+  scrolledAt(index, test) {
+    const el = this.scroller();
+    return new Promise((resolve) => {
+      const onScroll = () => {
+        if (test(el.scrollTop / el.clientHeight, index)) {
+          el.removeEventListener('scroll', onScroll);
+          resolve(performance.now());
+        }
+      };
+      el.addEventListener('scroll', onScroll);
+    });
+  },
+  // The pager rests on the page.
+  settledAt(index) {
+    return this.scrolledAt(index, (at, i) => Math.abs(at - i) * this.scroller().clientHeight < 1);
+  },
+  // The page nearest to the scroll position becomes the page: the pager reports its page change.
+  changedAt(index) {
+    return this.scrolledAt(index, (at, i) => Math.round(at) === i);
+  },
+  restingPage() {
+    const el = this.scroller();
+    return el.scrollTop / el.clientHeight;
+  },
+  // Starts timing the start of the next episode; the result is read once the swipe is done.
+  timeStart(id, next) {
+    const expired = new Promise((_, reject) => setTimeout(() => reject(new Error('no start of episode ' + id)), 8000));
+    this.timing = Promise.race([
+      Promise.all([this.settledAt(next), this.changedAt(next), this.firstPlayedFrame(this.videoOf(id))]),
+      expired,
+    ]);
+  },
+  maxVideos: 0,
+  watchVideos() {
+    const count = () => (this.maxVideos = Math.max(this.maxVideos, document.querySelectorAll('video').length));
+    new MutationObserver(count).observe(document.body, { childList: true, subtree: true });
+    count();
+  },
+};
+`;
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+// A flick of the finger at a finger's pace, up (to the next episode) or down (to the previous one).
+async function flick(cdp: CDPSession, direction: 'up' | 'down'): Promise<void> {
+  const touch = (type: TouchType, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] });
+  const ys = Array.from({ length: 9 }, (_, i) => 720 - i * 75);
+  const path = direction === 'up' ? ys : [...ys].reverse();
+  await touch('touchStart', path[0]);
+  for (const y of path.slice(1)) {
+    await touch('touchMove', y);
+    await new Promise((r) => setTimeout(r, 12));
+  }
+  await touch('touchEnd');
+}
+
+// Flicks until the pager rests on the page (a flick the pager read as too short is repeated).
+async function swipeTo(page: Page, cdp: CDPSession, index: number, direction: 'up' | 'down'): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await flick(cdp, direction);
+    const rested = await page
+      .waitForFunction((i) => {
+        const bench = (window as unknown as { __bench: { restingPage(): number } }).__bench;
+        return Math.abs(bench.restingPage() - i) < 0.002;
+      }, index, { timeout: 3000 })
+      .then(() => true, () => false);
+    if (rested) return;
+  }
+  throw new Error(`the pager did not come to page ${index}`);
+}
+
+async function waitUntilPlaying(page: Page, episodeId: number): Promise<void> {
+  await page.waitForFunction((id) => {
+    const v = (window as unknown as { __bench: { videoOf(id: number): HTMLVideoElement | null } }).__bench.videoOf(id);
+    return !!v && !v.paused && v.currentTime > 0;
+  }, episodeId);
+}
+
+async function waitUntilPrepared(page: Page, episodeId: number): Promise<void> {
+  await page.waitForFunction((id) => {
+    const v = (window as unknown as { __bench: { videoOf(id: number): HTMLVideoElement | null } }).__bench.videoOf(id);
+    return !!v && v.readyState >= 3;
+  }, episodeId);
+}
+
+// Every load starts on the splash; its skip pill, when it shows one, leads on to the player.
+async function openPlayer(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/player/${FIRST_EPISODE}?dramaId=${DRAMA_ID}`);
+  await page
+    .getByRole('button', { name: /^\d+s$/ })
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
+  await page.waitForURL(/\/player\//, { timeout: 20_000 });
+  await page.evaluate(PROBES);
+  await waitUntilPlaying(page, FIRST_EPISODE);
+}
+
+type StartTiming = { fromSettled: number; fromPageChange: number };
+
+// One swipe to the next episode, timed to its first played frame from the pager resting on it and
+// from the pager's page change (the point past halfway, where the episode is told to play).
+async function nextEpisodeStart(page: Page, cdp: CDPSession, index: number): Promise<StartTiming> {
+  const nextId = FIRST_EPISODE + index + 1;
+  await waitUntilPrepared(page, nextId);
+  type Bench = { timeStart(id: number, next: number): void; timing: Promise<number[]> };
+  await page.evaluate(({ id, next }) => (window as unknown as { __bench: Bench }).__bench.timeStart(id, next), {
+    id: nextId,
+    next: index + 1,
+  });
+  await flick(cdp, 'up');
+  const [settled, changed, frame] = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.timing);
+  return {
+    fromSettled: Math.max(0, frame - settled),
+    fromPageChange: frame - changed,
+  };
+}
+
+// The same file in a bare video element of the page, loaded ahead like the next episode.
+async function bareVideoStart(page: Page, src: string): Promise<number> {
+  return page.evaluate(async (url) => {
+    const video = document.createElement('video');
+    video.muted = false;
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.style.cssText = 'position:fixed;left:0;top:0;width:90px;height:160px;z-index:9999';
+    document.body.appendChild(video);
+    await new Promise<void>((resolve) => {
+      video.addEventListener('canplaythrough', () => resolve(), { once: true });
+      video.src = url;
+    });
+    const bench = (window as unknown as { __bench: { firstPlayedFrame(v: HTMLVideoElement): Promise<number> } }).__bench;
+    const frame = bench.firstPlayedFrame(video);
+    const started = performance.now();
+    await video.play();
+    const elapsed = (await frame) - started;
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+    video.remove();
+    return elapsed;
+  }, src);
+}
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+// Down the drama and back up, one swipe at a time; each waits until the new episode plays.
+async function swipes(page: Page, cdp: CDPSession, count: number, at: { index: number; down: boolean }): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    if (at.index === EPISODES - 1) at.down = false;
+    if (at.index === 0) at.down = true;
+    at.index += at.down ? 1 : -1;
+    await swipeTo(page, cdp, at.index, at.down ? 'up' : 'down');
+    await waitUntilPlaying(page, FIRST_EPISODE + at.index);
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(resolve(WEB_ROOT, 'index.html'))) throw new Error('dist/ is missing: run npm run build:web first');
+  const service = await buildService({ port: 0, webRoot: WEB_ROOT, host: '127.0.0.1' });
+  const base = `http://localhost:${(service.server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+
+    await openPlayer(page, base);
+    const ours: StartTiming[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < START_SAMPLES; i++) {
+      const nextId = FIRST_EPISODE + i + 1;
+      const src = await page.evaluate((id) => document.querySelector<HTMLVideoElement>(`[data-testid="episode-page-${id}"] video`)!.src, nextId);
+      ours.push(await nextEpisodeStart(page, cdp, i));
+      bare.push(await bareVideoStart(page, src));
+    }
+
+    await page.goto('about:blank');
+    await openPlayer(page, base);
+    await page.evaluate(() => (window as unknown as { __bench: { watchVideos(): void } }).__bench.watchVideos());
+    const at = { index: 0, down: true };
+    await swipes(page, cdp, 5, at);
+    const heap5 = await heapBytes(cdp);
+    await swipes(page, cdp, 45, at);
+    const heap50 = await heapBytes(cdp);
+    const maxVideos = await page.evaluate(() => (window as unknown as { __bench: { maxVideos: number } }).__bench.maxVideos);
+
+    const settledMs = median(ours.map((t) => t.fromSettled));
+    const changeMs = median(ours.map((t) => t.fromPageChange));
+    const bareMs = Math.max(median(bare), 1);
+    console.log(`next-episode start, median of ${START_SAMPLES} swipes; bare video element, play() to first played frame: ${bareMs.toFixed(1)} ms`);
+    console.log(`  from the swipe settling: ${settledMs.toFixed(1)} ms, ratio ${(settledMs / bareMs).toFixed(2)} (goal <= 1.50)`);
+    console.log(`  from the page change past halfway: ${changeMs.toFixed(1)} ms, ratio ${(changeMs / bareMs).toFixed(2)}`);
+    console.log(`JS heap after 50 swipes vs after 5: ${(heap50 / 1048576).toFixed(2)} MB vs ${(heap5 / 1048576).toFixed(2)} MB, ratio ${(heap50 / heap5).toFixed(3)} (goal < 1.10)`);
+    console.log(`most video elements alive during the 50 swipes: ${maxVideos} (goal <= 3)`);
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
