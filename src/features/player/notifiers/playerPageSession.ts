@@ -63,7 +63,6 @@ const initialState: PlayerPageState = {
 // of an episode, the controls' auto-hide, progress reports and locked episodes.
 export class PlayerPageSession extends StateNotifier<PlayerPageState> {
   private _playbackSpeed = 1.0;
-  private _isResolutionMenuOpen = false;
   private _initialSeekDone = false;
   private _lastPageSwitchTime = Date.now();
   private _hideControlsTimer: ReturnType<typeof setTimeout> | null = null;
@@ -218,7 +217,6 @@ export class PlayerPageSession extends StateNotifier<PlayerPageState> {
 
   _startHideControlsTimer(): void {
     this.cancelHideControlsTimer();
-    if (this._isResolutionMenuOpen) return;
     this._hideControlsTimer = setTimeout(() => {
       this._hideControlsTimer = null;
       if (!this.disposed) this.patch({ showControls: false });

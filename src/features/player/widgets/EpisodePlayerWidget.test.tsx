@@ -205,10 +205,16 @@ test('a failed load shows the failure with a retry that loads again', async () =
   expect(commands()).toContain('resume');
 });
 
-test.each([
-  ['an empty address', { ...playable, playUrl: '' }, () => undefined],
-  ['a playback error', playable, () => act(() => sdk.players[0].emitState(VodPlayerState.failed))],
-])('%s shows 播放失败 with a retry that starts a fresh player', async (_name, data, fail) => {
+const failures: [string, EpisodePlayData, () => void, 'startVodPlay' | null][] = [
+  ['an empty address', { ...playable, playUrl: '' }, () => undefined, null],
+  ['a failed start', playable, () => undefined, 'startVodPlay'],
+  ['a playback error', playable, () => act(() => sdk.players[0].emitState(VodPlayerState.failed)), null],
+];
+
+test.each(failures)('%s shows 播放失败 with a retry that starts a fresh player', async (_name, data, fail, failing) => {
+  sdk.onCreate = (player) => {
+    if (failing && sdk.players.length === 0) player.failing.add(failing);
+  };
   const { log } = harness(async () => data);
   await flushPromises();
   fail();
