@@ -12,12 +12,6 @@ import {
 } from './vodPlayer';
 import { VodViewRegistry, type VodViewHost } from './vodViewRegistry';
 
-let livePlayers = 0;
-
-export function liveExpoVodPlayers(): number {
-  return livePlayers;
-}
-
 // The VOD player on the platform's own video player: one platform player per started address.
 export class ExpoVodPlayer implements VodPlayer {
   private readonly eventListeners = new Set<(event: VodPlayEvent) => void>();
@@ -40,10 +34,6 @@ export class ExpoVodPlayer implements VodPlayer {
   private buffering = false;
   private ended = false;
   private released = false;
-
-  constructor() {
-    livePlayers += 1;
-  }
 
   onPlayEvent(listener: (event: VodPlayEvent) => void): Unsubscribe {
     this.eventListeners.add(listener);
@@ -160,7 +150,6 @@ export class ExpoVodPlayer implements VodPlayer {
   async release(): Promise<void> {
     if (this.released) return;
     this.released = true;
-    livePlayers -= 1;
     this.dropCurrent();
     this.eventListeners.clear();
     this.stateListeners.clear();

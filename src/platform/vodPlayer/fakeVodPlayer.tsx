@@ -165,6 +165,7 @@ export class FakeVodPlayerSdk implements VodPlayerSdkApi {
     return player;
   };
 
+  // Players made and not yet released.
   livePlayerCount = (): number => this.players.filter((p) => !p.released).length;
 
   reset(): void {

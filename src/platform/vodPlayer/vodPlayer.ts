@@ -84,6 +84,4 @@ export type VodVideoViewProps = {
 export type VodPlayerSdkApi = {
   createPlayer(): VodPlayer;
   VideoView: ComponentType<VodVideoViewProps>;
-  // Players created and not yet released.
-  livePlayerCount(): number;
 };

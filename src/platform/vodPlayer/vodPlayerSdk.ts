@@ -1,4 +1,4 @@
-import { ExpoVodPlayer, liveExpoVodPlayers } from './expoVodPlayer';
+import { ExpoVodPlayer } from './expoVodPlayer';
 import type { VodPlayerSdkApi } from './vodPlayer';
 import { VodVideoView } from './VodVideoView';
 
@@ -6,5 +6,4 @@ import { VodVideoView } from './VodVideoView';
 export const VodPlayerSdk = {
   createPlayer: () => new ExpoVodPlayer(),
   VideoView: VodVideoView,
-  livePlayerCount: liveExpoVodPlayers,
 } satisfies VodPlayerSdkApi;
