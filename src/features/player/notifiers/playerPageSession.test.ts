@@ -1,5 +1,6 @@
 import { CanWatchResult, Episode } from '@/core/models/models';
 import type { FakeVodPlayer, FakeVodPlayerSdk } from '@/platform/vodPlayer/fakeVodPlayer';
+import { RecordingPipBridge } from '@/platform/pipBridge';
 import { VodPlayerSdk } from '@/platform/vodPlayer/vodPlayerSdk';
 import { TencentPlayerController } from '@/features/player/player_controller/tencentPlayerController';
 import { PlayerStatus } from '@/features/player/player_controller/videoPlayerController';
@@ -83,6 +84,9 @@ class FakePlayer {
   setCurrentIndex(index: number) {
     this.state = { ...this.state, currentIndex: index };
   }
+  setSelectedResolution(index: number) {
+    this.state = { ...this.state, selectedResolutionIndex: index };
+  }
 }
 
 type Report = [number, number, number, number];
@@ -108,6 +112,12 @@ function setUp(options: { count?: number; args?: Partial<PlayerPageArgs>; signed
       },
       animateToPage: (index) => pages.push(index),
       preloadCover: (url) => covers.push(url),
+      pip: new RecordingPipBridge(),
+      pipEnabled: () => false,
+      appIsActive: () => true,
+      keepAwake: () => undefined,
+      lockLandscape: async () => undefined,
+      nextFrame: (run) => setTimeout(run, 0),
     },
   );
   const report = (episodeId: number, patch: Partial<EpisodePlayerState>) =>

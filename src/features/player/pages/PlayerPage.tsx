@@ -1,22 +1,49 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Episode } from '@/core/models/models';
 import { ApiService } from '@/core/network/apiService';
 import { AppBackHandler } from '@/core/router/appBackHandler';
+import { AppRouter } from '@/core/router/appRouter';
 import { intArg } from '@/core/router/routes';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { PreferenceKeys } from '@/core/storage/storageKeys';
+import { shareText } from '@/core/utils/shareText';
+import { buildPlayerShareLink } from '@/core/utils/shareLinks';
 import { useProviderState } from '@/core/state/useProvider';
 import { AppText } from '@/core/widgets/AppText';
+import { showSnack } from '@/core/widgets/snackbar';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { useUnlockDialog } from '@/features/drama_detail/widgets/UnlockDialog';
-import { playerProvider } from '@/features/player/notifiers/playerNotifier';
+import { doubleTapLikes, episodeCommentCount, episodeLikeCount, isEpisodeLiked, toggleEpisodeLike } from '@/features/player/notifiers/episodeLike';
+import { PlayerBackAction, playerBackAction } from '@/features/player/notifiers/playerBack';
+import { playerProvider, PlayerState } from '@/features/player/notifiers/playerNotifier';
 import { PlayerPageSession, type PlayerPageArgs, type PlayerPageState } from '@/features/player/notifiers/playerPageSession';
 import { EpisodePager, type EpisodePagerHandle } from '@/features/player/widgets/EpisodePager';
 import { EpisodePlayerWidget } from '@/features/player/widgets/EpisodePlayerWidget';
+import {
+  FullscreenButton,
+  fullscreenButtonTop,
+  LikeHeart,
+  PlayerActionBar,
+  PlayerBottomBar,
+  PlayerTopBar,
+  SpeedPill,
+} from '@/features/player/widgets/PlayerBars';
+import { PlayerCommentsPanel } from '@/features/player/widgets/PlayerCommentsPanel';
+import { EpisodeSheet, ResolutionButton, SpeedSheet } from '@/features/player/widgets/PlayerSheets';
+import { pipBridge } from '@/platform/pipBridge';
+
+const KEEP_AWAKE_TAG = 'player';
+const DOUBLE_TAP_MS = 300;
+// The video box of the comments layout, as a share of the screen height.
+const COMMENTS_VIDEO_BOX = 0.35;
 
 function usePlayerPageSession(args: PlayerPageArgs, pager: RefObject<EpisodePagerHandle | null>) {
   const unlockDialog = useUnlockDialog();
@@ -30,14 +57,40 @@ function usePlayerPageSession(args: PlayerPageArgs, pager: RefObject<EpisodePage
         showUnlockDialog: unlockDialog.show,
         animateToPage: (index) => pager.current?.animateToPage(index),
         preloadCover: (url) => void Image.prefetch(url, 'memory').catch(() => false),
+        pip: pipBridge(),
+        pipEnabled: () => LocalStorage.getPreference(PreferenceKeys.pipEnabled) ?? false,
+        appIsActive: () => AppState.currentState === 'active',
+        keepAwake: (on) => {
+          if (on) activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
+          else void deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
+        },
+        lockLandscape: (landscape) =>
+          ScreenOrientation.lockAsync(
+            landscape ? ScreenOrientation.OrientationLock.LANDSCAPE : ScreenOrientation.OrientationLock.PORTRAIT_UP,
+          ),
+        nextFrame: (run) => void requestAnimationFrame(run),
       }),
   );
 
   useEffect(() => {
+    session.mount();
     // The first load starts after the first frame.
     const frame = requestAnimationFrame(() => void session.init());
+    const lifecycle = AppState.addEventListener('change', (status) => {
+      if (status === 'background') session._onAppPaused();
+      else if (status === 'active') session._onAppResumed();
+    });
+    const releaseBack = AppBackHandler.intercept(() => {
+      const action = playerBackAction(session.state);
+      if (action === PlayerBackAction.exitFullscreen) session._exitFullscreen();
+      else if (action === PlayerBackAction.closeComments) session._toggleComments();
+      else AppBackHandler.goBackOrHome();
+      return true;
+    });
     return () => {
       cancelAnimationFrame(frame);
+      releaseBack();
+      lifecycle.remove();
       session.dispose();
     };
   }, [session]);
@@ -70,6 +123,84 @@ function StartView({ error, onRetry }: { error: string | null; onRetry: () => vo
   );
 }
 
+// The gestures of one pager cell. A press that turns into a vertical drag goes to the pager.
+function TapLayer({ session }: { session: PlayerPageSession }) {
+  const lastTap = useRef(0);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressing = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+    },
+    [],
+  );
+
+  const onPress = () => {
+    if (longPressing.current) return;
+    const now = Date.now();
+    if (pending.current !== null && now - lastTap.current < DOUBLE_TAP_MS) {
+      clearTimeout(pending.current);
+      pending.current = null;
+      session._onDoubleTap();
+      if (doubleTapLikes(playerProvider.read().state, authProvider.read().state.isAuthenticated)) void likeEpisode();
+      return;
+    }
+    lastTap.current = now;
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      session._toggleControls();
+    }, DOUBLE_TAP_MS);
+  };
+
+  return (
+    <Pressable
+      testID="player-tap-layer"
+      accessible={false}
+      style={StyleSheet.absoluteFill}
+      onPress={onPress}
+      onLongPress={() => {
+        longPressing.current = true;
+        session._onLongPressStart();
+      }}
+      onPressOut={() => {
+        if (!longPressing.current) return;
+        longPressing.current = false;
+        session._onLongPressEnd();
+      }}
+    />
+  );
+}
+
+let pageMounted = false;
+
+function likeEpisode(): Promise<void> {
+  return toggleEpisodeLike({
+    player: playerProvider.read(),
+    isAuthenticated: () => authProvider.read().state.isAuthenticated,
+    toggleEpisodeLike: (episodeId) => ApiService.toggleEpisodeLike(episodeId),
+    askToSignIn: () => {
+      showSnack('请先登录后再点赞');
+      void AppRouter.push('/login');
+    },
+    showFailure: (message) => {
+      if (pageMounted) showSnack(message);
+    },
+  });
+}
+
+async function shareEpisode(): Promise<void> {
+  const episode = PlayerState.currentEpisode(playerProvider.read().state);
+  if (episode === null) return;
+  const title = await ApiService.getDramaDetail(episode.dramaId).then(
+    (drama) => drama.title,
+    () => '',
+  );
+  const text = `【Velmora】这集也太精彩了，我正在看《${title}》${episode.title}，快来看👉 ${buildPlayerShareLink(episode.dramaId, episode.id)}`;
+  const message = await shareText(text);
+  if (message !== null && pageMounted) showSnack(message);
+}
+
 function Pager({
   session,
   state,
@@ -81,7 +212,7 @@ function Pager({
 }) {
   const notifier = playerProvider.read();
   const episodes = useProviderState(playerProvider, (s) => s.episodes);
-  const { currentIndex } = state;
+  const { currentIndex, showComments } = state;
   const loadPlayData = useCallback((id: number) => notifier.fetchPlayData(id), [notifier]);
   const onPageChanged = useCallback((index: number) => session._onPageChanged(index), [session]);
 
@@ -96,10 +227,13 @@ function Pager({
         onPlayerStateChanged={(report) => session._onPlayerStateChanged(episode.id, report)}
         onPlaybackStarted={(id) => session._onPlaybackStarted(id)}
         onLocked={(id, result) => session._handleLockedEpisode(id, result)}
-        onVideoSizeDetected={() => undefined}
-      />
+        onVideoSizeDetected={(landscape) => void session._onVideoSizeDetected(episode.id, landscape)}
+        onRetryChanged={(retry) => session._onRetryChanged(episode.id, retry)}
+      >
+        {!showComments && <TapLayer session={session} />}
+      </EpisodePlayerWidget>
     ),
-    [currentIndex, loadPlayData, session],
+    [currentIndex, loadPlayData, session, showComments],
   );
 
   return (
@@ -107,6 +241,7 @@ function Pager({
       ref={pager}
       episodes={episodes}
       currentIndex={currentIndex}
+      scrollEnabled={!showComments}
       unlockedEpisodeIds={state.unlockedEpisodeIds}
       onPageChanged={onPageChanged}
       renderPage={renderPage}
@@ -114,30 +249,170 @@ function Pager({
   );
 }
 
+type Sheet = { kind: 'speed' } | { kind: 'episodes'; episodes: readonly Episode[] } | null;
+
+// The bars, the heart, the pill and the sheets over the pager.
+function Controls({ session, state, pager }: { session: PlayerPageSession; state: PlayerPageState; pager: RefObject<EpisodePagerHandle | null> }) {
+  const insets = useSafeAreaInsets();
+  const screen = useWindowDimensions();
+  const player = useProviderState(playerProvider, (s) => s);
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const episode = PlayerState.currentEpisode(player);
+  const title = episode?.title ?? '播放中';
+  const { showComments, isFullscreen, showControls, currentController: controller } = state;
+  const topMode = isFullscreen ? 'fullscreen' : showComments ? 'comments' : 'normal';
+  const onTopLeft = () => {
+    if (isFullscreen) session._exitFullscreen();
+    else if (showComments) session._toggleComments();
+    else AppBackHandler.goBackOrHome();
+  };
+
+  if (showComments) return <PlayerTopBar mode={topMode} title={title} top={0} onLeft={onTopLeft} />;
+
+  return (
+    <>
+      {state.showLikeAnimation && <LikeHeart />}
+      {state.isLongPressing && <SpeedPill top={screen.height * 0.22} />}
+      {state.isLandscapeVideo && !isFullscreen && (
+        <FullscreenButton
+          top={fullscreenButtonTop(screen, { width: state.videoWidth, height: state.videoHeight })}
+          onPress={() => session._enterFullscreen()}
+        />
+      )}
+      {showControls && (
+        <>
+          <PlayerTopBar mode={topMode} title={title} top={insets.top} onLeft={onTopLeft} />
+          {!isFullscreen && (
+            <PlayerActionBar
+              liked={isEpisodeLiked(player)}
+              likeCount={episodeLikeCount(player)}
+              commentCount={episodeCommentCount(player)}
+              bottom={insets.bottom + 110}
+              onLike={() => void likeEpisode()}
+              onComments={() => session._toggleComments()}
+              onShare={() => void shareEpisode()}
+              onEpisodes={() => setSheet({ kind: 'episodes', episodes: player.episodes })}
+            />
+          )}
+          <PlayerBottomBar
+            caption={episode === null ? null : `${episode.title} · 共${player.episodes.length}集`}
+            isPlaying={state.isPlaying}
+            position={state.position}
+            duration={state.duration}
+            dragValue={state.dragValue}
+            speed={state.playbackSpeed}
+            bottom={insets.bottom}
+            resolution={
+              controller !== null && controller.resolutions.length > 0 ? (
+                <ResolutionButton
+                  resolutions={controller.resolutions}
+                  currentIndex={controller.currentResolutionIndex}
+                  onOpen={() => session._onResolutionMenuOpened()}
+                  onCancel={() => session._onResolutionMenuCancelled()}
+                  onPick={(index) => session._onResolutionPicked(index)}
+                />
+              ) : null
+            }
+            onPlayPause={() => void session._togglePlayPause()}
+            onSlideStart={() => session._onSlideStart()}
+            onSlide={(value) => session._onSlide(value)}
+            onSlideEnd={(value) => session._onSlideEnd(value)}
+            onSpeed={() => setSheet({ kind: 'speed' })}
+          />
+        </>
+      )}
+      <SpeedSheet
+        visible={sheet?.kind === 'speed'}
+        current={state.playbackSpeed}
+        onPick={(speed) => {
+          session._setPlaybackSpeed(speed);
+          setSheet(null);
+        }}
+        onClose={() => setSheet(null)}
+      />
+      <EpisodeSheet
+        visible={sheet?.kind === 'episodes'}
+        episodes={sheet?.kind === 'episodes' ? sheet.episodes : []}
+        currentIndex={state.currentIndex}
+        onPick={(index) => {
+          setSheet(null);
+          if (index !== state.currentIndex) pager.current?.animateToPage(index);
+        }}
+        onClose={() => setSheet(null)}
+      />
+    </>
+  );
+}
+
 function PlayerView({ args }: { args: PlayerPageArgs }) {
   const pager = useRef<EpisodePagerHandle>(null);
   const insets = useSafeAreaInsets();
+  const screen = useWindowDimensions();
   const { session, state, dialog } = usePlayerPageSession(args, pager);
+  const episodeId = useProviderState(playerProvider, (s) => PlayerState.currentEpisode(s)?.id ?? null);
 
+  useEffect(() => {
+    pageMounted = true;
+    return () => {
+      pageMounted = false;
+    };
+  }, []);
+
+  if (!state.isInitialized) {
+    return (
+      <View style={styles.page}>
+        <StartView error={state.initError} onRetry={() => session.retry()} />
+        {state.initError === null && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            onPress={() => AppBackHandler.goBackOrHome()}
+            style={[styles.back, { top: insets.top + 8 }]}
+            hitSlop={8}
+          >
+            <MaterialIcons name="arrow-back" size={26} color="white" />
+          </Pressable>
+        )}
+        {dialog}
+      </View>
+    );
+  }
+
+  const { showComments } = state;
   return (
     <View style={styles.page}>
-      {state.isInitialized ? (
-        <View style={[styles.page, { marginTop: insets.top, marginBottom: insets.bottom }]}>
-          <Pager session={session} state={state} pager={pager} />
+      <View
+        style={
+          showComments
+            ? { height: screen.height * COMMENTS_VIDEO_BOX, marginTop: insets.top }
+            : [styles.page, { marginTop: insets.top, marginBottom: insets.bottom }]
+        }
+      >
+        <Pager session={session} state={state} pager={pager} />
+        {showComments && (
+          <Pressable
+            accessible={false}
+            testID="comments-video-box"
+            style={StyleSheet.absoluteFill}
+            onPress={() => session._toggleComments()}
+          />
+        )}
+        {showComments && <Controls session={session} state={state} pager={pager} />}
+      </View>
+      {!showComments && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Controls session={session} state={state} pager={pager} />
         </View>
-      ) : (
-        <StartView error={state.initError} onRetry={() => session.retry()} />
       )}
-      {state.initError === null && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => AppBackHandler.goBackOrHome()}
-          style={[styles.back, { top: insets.top + 8 }]}
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-back" size={26} color="white" />
-        </Pressable>
+      {showComments && (
+        <View style={styles.comments}>
+          <PlayerCommentsPanel
+            key={`${args.dramaId}:${episodeId}`}
+            dramaId={args.dramaId}
+            episodeId={episodeId}
+            onClose={() => session._toggleComments()}
+          />
+        </View>
       )}
       {dialog}
     </View>
@@ -165,4 +440,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   retry: { marginLeft: 12, borderColor: 'white' },
   back: { position: 'absolute', left: 8, padding: 6 },
+  comments: { flex: 1 },
 });

@@ -7,6 +7,7 @@ export type EpisodePagerHandle = { animateToPage: (index: number) => void };
 type Props = {
   episodes: readonly Episode[];
   currentIndex: number;
+  scrollEnabled: boolean;
   unlockedEpisodeIds: ReadonlySet<number>;
   // Called whenever the page nearest to the scroll position changes, also in the middle of a drag.
   onPageChanged: (index: number) => void;
@@ -19,7 +20,7 @@ const pageKey = (episode: Episode, unlocked: ReadonlySet<number>) => `${episode.
 // The vertical pager: one full-height cell per episode, snapping page by page (on the web through
 // CSS scroll snapping, one snap point per cell). Only the pages around the current one are built.
 export const EpisodePager = forwardRef<EpisodePagerHandle, Props>(function EpisodePager(
-  { episodes, currentIndex, unlockedEpisodeIds, onPageChanged, renderPage },
+  { episodes, currentIndex, scrollEnabled, unlockedEpisodeIds, onPageChanged, renderPage },
   ref,
 ) {
   const [height, setHeight] = useState(0);
@@ -63,6 +64,7 @@ export const EpisodePager = forwardRef<EpisodePagerHandle, Props>(function Episo
           getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
           initialScrollIndex={currentIndex}
           pagingEnabled
+          scrollEnabled={scrollEnabled}
           decelerationRate="fast"
           showsVerticalScrollIndicator={false}
           onScroll={onScroll}

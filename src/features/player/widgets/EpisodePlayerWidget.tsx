@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { AppText } from '@/core/widgets/AppText';
@@ -40,15 +40,27 @@ function Cover({ url }: { url: string | null }) {
   );
 }
 
+type Props = EpisodePlayerInputs & {
+  // The page's gesture layer: over the video, under the page's own messages and their buttons.
+  children?: ReactNode;
+  // The fresh start the failure view offers, or null while there is none.
+  onRetryChanged?: (retry: (() => void) | null) => void;
+};
+
 // One full-screen page of the vertical player.
-export function EpisodePlayerWidget(props: EpisodePlayerInputs) {
+export function EpisodePlayerWidget({ children, onRetryChanged, ...props }: Props) {
   const { session, view } = useEpisodeSession(props);
   const { controller, showCover, isLoading, isBuffering, isInitialized, errorMessage, canRetry } = view;
+
+  useEffect(() => {
+    onRetryChanged?.(canRetry ? () => session.retry() : null);
+  }, [canRetry, onRetryChanged, session]);
 
   return (
     <View style={styles.page} testID={`episode-page-${props.episode.id}`}>
       {controller ? controller.buildVideoView() : <View style={styles.black} />}
       {showCover && <Cover url={props.episode.coverUrl} />}
+      {children}
       {isLoading && <ActivityIndicator color="white" size="large" style={styles.center} />}
       {isInitialized && isBuffering && errorMessage === null && (
         <View style={styles.bufferingLayer}>
