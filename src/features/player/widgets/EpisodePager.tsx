@@ -53,7 +53,7 @@ export const EpisodePager = forwardRef<EpisodePagerHandle, Props>(function Episo
   );
 
   return (
-    <View style={styles.fill} onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
+    <View style={styles.fill} testID="episode-pager" onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
       {height > 0 && (
         <FlatList
           ref={listRef}

@@ -1,0 +1,160 @@
+import { renderRouter, screen, fireEvent, act } from 'expo-router/testing-library';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
+import { ReelvistaApp } from '@/app';
+import { Episode, PaginatedResult, PricingConfig, type Comment } from '@/core/models/models';
+import { ApiService } from '@/core/network/apiService';
+import { AppRouter } from '@/core/router/appRouter';
+import { AppText } from '@/core/widgets/AppText';
+import { silenceDebugLog } from '@/core/utils/debugLog';
+import { installPipBridge, RecordingPipBridge } from '@/platform/pipBridge';
+import type { FakeVodPlayerSdk } from '@/platform/vodPlayer/fakeVodPlayer';
+import { VodPlayerState } from '@/platform/vodPlayer/vodPlayer';
+import { VodPlayerSdk } from '@/platform/vodPlayer/vodPlayerSdk';
+import { playerProvider } from '@/features/player/notifiers/playerNotifier';
+import { advance } from '../../../../test/fakeTime';
+import PlayerPage from './PlayerPage';
+
+jest.mock('@/platform/vodPlayer/vodPlayerSdk', () => {
+  const { FakeVodPlayerSdk: Sdk } = jest.requireActual('@/platform/vodPlayer/fakeVodPlayer');
+  return { VodPlayerSdk: new Sdk(true) };
+});
+
+const sdk = VodPlayerSdk as unknown as FakeVodPlayerSdk;
+const DRAMA = 7;
+
+const episode = (id: number) =>
+  Episode.fromJson({ id, dramaId: DRAMA, title: `第${id}集`, status: 'ONLINE', sortOrder: id, duration: 60 });
+
+// The system back: the newest handler first, until one takes it.
+const backHandlers: (() => boolean | null | undefined)[] = [];
+function pressBack(): void {
+  act(() => {
+    for (const handler of [...backHandlers].reverse()) if (handler()) return;
+  });
+}
+
+let appStateListeners: ((status: AppStateStatus) => void)[] = [];
+function appGoes(status: AppStateStatus): void {
+  act(() => appStateListeners.forEach((listener) => listener(status)));
+}
+
+let pip: RecordingPipBridge;
+
+beforeAll(silenceDebugLog);
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.restoreAllMocks();
+  sdk.reset();
+  playerProvider.invalidate();
+  backHandlers.length = 0;
+  appStateListeners = [];
+  pip = new RecordingPipBridge();
+  installPipBridge(pip);
+  const addBack = BackHandler.addEventListener.bind(BackHandler);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
+    backHandlers.push(handler);
+    const sub = addBack(event, handler);
+    return {
+      remove: () => {
+        backHandlers.splice(backHandlers.indexOf(handler), 1);
+        sub.remove();
+      },
+    };
+  });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+    appStateListeners.push(listener as (status: AppStateStatus) => void);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
+  jest.spyOn(ApiService, 'getEpisodes').mockResolvedValue([episode(1), episode(2), episode(3)]);
+  jest.spyOn(ApiService, 'getPricingConfig').mockResolvedValue(PricingConfig.fromJson({ pricingType: 'FREE' }));
+  jest.spyOn(ApiService, 'getPlayAuth').mockImplementation(async (id) => ({ playUrl: `http://x/${id}.mp4`, expireSeconds: 600 }));
+  jest.spyOn(ApiService, 'getEpisodeSocial').mockResolvedValue({ isLiked: false, likeCount: 0, commentCount: 0 });
+  jest.spyOn(ApiService, 'getComments').mockResolvedValue(PaginatedResult.fromJson({ list: [], total: 0, page: 1, pageSize: 20 }, (j) => j as Comment));
+  jest.spyOn(ApiService, 'reportProgress').mockResolvedValue();
+});
+afterEach(() => {
+  installPipBridge(null);
+  jest.useRealTimers();
+});
+
+// The player opened from home on episode 1, laid out and playing.
+async function openPlayer(): Promise<void> {
+  renderRouter(
+    { _layout: ReelvistaApp, index: () => <AppText>home page</AppText>, 'player/[episodeId]': PlayerPage },
+    { initialUrl: '/' },
+  );
+  act(() => void AppRouter.push(`/player/1?dramaId=${DRAMA}`));
+  await advance(50);
+  fireEvent(screen.getByTestId('episode-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  await advance(50);
+}
+
+const resumes = () => sdk.players[0].calls.filter((c) => c === 'resume').length;
+const pauses = () => sdk.players[0].calls.filter((c) => c === 'pause').length;
+
+test('a tap shows the controls, which hide again 3 seconds later', async () => {
+  await openPlayer();
+  expect(resumes()).toBe(1);
+  await advance(3000);
+  expect(screen.queryByLabelText('播放速度')).toBeNull();
+  fireEvent.press(screen.getAllByTestId('player-tap-layer')[0]);
+  // A single tap waits out the double-tap window; the 3 seconds count from then.
+  await advance(300);
+  expect(screen.getByLabelText('播放速度')).toBeOnTheScreen();
+  await advance(2900);
+  expect(screen.getByLabelText('播放速度')).toBeOnTheScreen();
+  await advance(150);
+  expect(screen.queryByLabelText('播放速度')).toBeNull();
+});
+
+test('back closes the comments layout first, then leaves the page', async () => {
+  await openPlayer();
+  fireEvent.press(screen.getByLabelText('评论'));
+  await advance(50);
+  expect(screen.getByText('暂无评论，快来抢沙发吧~')).toBeOnTheScreen();
+  pressBack();
+  await advance(50);
+  expect(screen.queryByText('暂无评论，快来抢沙发吧~')).toBeNull();
+  expect(screen.getByTestId('episode-page-1')).toBeOnTheScreen();
+  pressBack();
+  await advance(50);
+  expect(screen.getByText('home page')).toBeOnTheScreen();
+});
+
+test('a pause and a resume each told twice pause once in effect and play again once', async () => {
+  await openPlayer();
+  expect(pip.callsOf('setEnabled')).toEqual([{ enabled: false }]);
+  expect(pip.callsOf('setAspectRatio')).toEqual([{ width: 9, height: 16 }]);
+  appGoes('background');
+  appGoes('background');
+  await advance(50);
+  expect(pauses()).toBeGreaterThanOrEqual(1);
+  expect(screen.getByLabelText('播放')).toBeOnTheScreen();
+  const resumesBefore = resumes();
+  appGoes('active');
+  appGoes('active');
+  await advance(50);
+  expect(resumes()).toBe(resumesBefore + 1);
+  expect(pip.callsOf('setPlaying').at(-1)).toEqual({ playing: true });
+});
+
+test('leaving the page takes back the window permission and says nothing plays', async () => {
+  await openPlayer();
+  pip.calls.length = 0;
+  pressBack();
+  await advance(50);
+  expect(pip.callsOf('setPlaying')).toContainEqual({ playing: false });
+  expect(pip.callsOf('setEnabled')).toEqual([{ enabled: false }]);
+  expect(pip.handler).toBeNull();
+});
+
+test('after a playback error the play control starts a fresh player', async () => {
+  await openPlayer();
+  act(() => sdk.players[0].emitState(VodPlayerState.failed));
+  await advance(50);
+  expect(screen.getByText('重试')).toBeOnTheScreen();
+  fireEvent.press(screen.getByLabelText('播放'));
+  await advance(50);
+  expect(sdk.players).toHaveLength(2);
+  expect(sdk.players[1].calls).toContain('resume');
+});
