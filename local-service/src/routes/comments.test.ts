@@ -1,32 +1,11 @@
 import { Comment, PaginatedResult } from '@/core/models/models';
-import { startService, type ServiceHarness } from '../../../test/net/serviceHarness';
+import { serviceUnderTest } from '../../../test/net/serviceClient';
 import { BUSY_DRAMA_ID, BUSY_DRAMA_TOP_LEVEL, freshComments, QUIET_DRAMA_IDS } from '../seed/comments';
 import { TEST_USER_ID } from '../seed/users';
-import { issueTokens } from '../tokens';
 import register from './comments';
 
-let service: ServiceHarness;
-let auth: Record<string, string>;
-
-beforeAll(async () => {
-  service = await startService(register);
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  auth = { authorization: `Bearer ${issueTokens(TEST_USER_ID).accessToken}` };
-});
-
-type Envelope = { code: number; message: string; data: unknown };
-
-async function call(method: 'GET' | 'POST' | 'DELETE', url: string, options: { body?: object; signedIn?: boolean } = {}) {
-  const res = await fetch(service.base + url, {
-    method,
-    headers: { ...(options.signedIn === false ? {} : auth), ...(options.body ? { 'content-type': 'application/json' } : {}) },
-    ...(options.body ? { body: JSON.stringify(options.body) } : {}),
-  });
-  return { status: res.status, envelope: (await res.json()) as Envelope };
-}
+const api = serviceUnderTest(register);
+const { call } = api;
 
 async function page(query: string, signedIn = true) {
   const { envelope } = await call('GET', `/api/comments?${query}`, { signedIn });
@@ -128,7 +107,7 @@ test('only the author deletes a comment, and its thread goes with it; a reset br
 
   expect((await call('DELETE', `/api/comments/${own.id}`)).envelope.code).toBe(0);
   expect((await page(`dramaId=${BUSY_DRAMA_ID}&page=1&pageSize=20`)).total).toBe(BUSY_DRAMA_TOP_LEVEL - 1);
-  service.reset();
+  api.reset();
   expect((await page(`dramaId=${BUSY_DRAMA_ID}&page=1&pageSize=20`)).total).toBe(BUSY_DRAMA_TOP_LEVEL);
   expect((await page('dramaId=40&page=1&pageSize=20')).total).toBe(0);
 });

@@ -1,34 +1,13 @@
 import { CanWatchResult, DramaDetail, Episode, PricingConfig, UnlockResult } from '@/core/models/models';
-import { startService, type ServiceHarness } from '../../../test/net/serviceHarness';
+import { serviceUnderTest, type Envelope } from '../../../test/net/serviceClient';
 import { dramaSeed } from '../seed/dramas';
 import { TEST_USER_ID } from '../seed/users';
 import { findUser } from '../state/users';
 import { VideoProgress } from '../state/videoProgress';
-import { issueTokens } from '../tokens';
 import register from './dramaDetail';
 
-let service: ServiceHarness;
-let auth: Record<string, string>;
-
-beforeAll(async () => {
-  service = await startService(register);
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  auth = { authorization: `Bearer ${issueTokens(TEST_USER_ID).accessToken}` };
-});
-
-type Envelope = { code: number; message: string; data: unknown };
-
-async function call(method: 'GET' | 'POST' | 'DELETE', url: string, options: { body?: object; signedIn?: boolean } = {}) {
-  const res = await fetch(service.base + url, {
-    method,
-    headers: { ...(options.signedIn === false ? {} : auth), ...(options.body ? { 'content-type': 'application/json' } : {}) },
-    ...(options.body ? { body: JSON.stringify(options.body) } : {}),
-  });
-  return { status: res.status, envelope: (await res.json()) as Envelope };
-}
+const api = serviceUnderTest(register);
+const { call } = api;
 
 const dramaOfType = (type: string) => dramaSeed.dramas.find((d) => d.pricingType === type && d.status === 'ONLINE')!;
 const episodesOf = (dramaId: number) => dramaSeed.episodes.filter((e) => e.dramaId === dramaId);
@@ -138,6 +117,6 @@ test('saved progress is answered per user, 0 when there is none', async () => {
 
 test('a bodiless mark request with the JSON content type is accepted', async () => {
   const id = dramaOfType('FREE').id;
-  const res = await fetch(`${service.base}/api/favorites/${id}`, { method: 'POST', headers: { ...auth, 'content-type': 'application/json' } });
+  const res = await fetch(`${api.base()}/api/favorites/${id}`, { method: 'POST', headers: { ...api.auth(), 'content-type': 'application/json' } });
   expect(((await res.json()) as Envelope).code).toBe(0);
 });

@@ -1,34 +1,13 @@
 import { VideoResolution } from '@/core/models/models';
-import { startService, type ServiceHarness } from '../../../test/net/serviceHarness';
+import { serviceUnderTest } from '../../../test/net/serviceClient';
 import { dramaSeed } from '../seed/dramas';
 import { TEST_USER_ID } from '../seed/users';
 import { Entitlements } from '../state/entitlements';
 import { VideoProgress } from '../state/videoProgress';
-import { issueTokens } from '../tokens';
 import register from './player';
 
-let service: ServiceHarness;
-let auth: Record<string, string>;
-
-beforeAll(async () => {
-  service = await startService(register);
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  auth = { authorization: `Bearer ${issueTokens(TEST_USER_ID).accessToken}` };
-});
-
-type Envelope = { code: number; message: string; data: Record<string, unknown> };
-
-async function call(method: 'GET' | 'POST', url: string, options: { body?: object; signedIn?: boolean } = {}) {
-  const res = await fetch(service.base + url, {
-    method,
-    headers: { ...(options.signedIn === false ? {} : auth), ...(options.body ? { 'content-type': 'application/json' } : {}) },
-    ...(options.body ? { body: JSON.stringify(options.body) } : {}),
-  });
-  return { status: res.status, envelope: (await res.json()) as Envelope };
-}
+const api = serviceUnderTest(register);
+const call = (...args: Parameters<typeof api.call>) => api.call<Record<string, unknown>>(...args);
 
 const dramaOfType = (type: string) => dramaSeed.dramas.find((d) => d.pricingType === type && d.status === 'ONLINE')!;
 const firstEpisode = (dramaId: number) => dramaSeed.episodes.find((e) => e.dramaId === dramaId)!;
@@ -38,11 +17,11 @@ describe('play authorisation', () => {
     const withHd = dramaSeed.playSources.find((s) => s.resolutions.length > 1 && dramaSeed.episodes.find((e) => e.id === s.episodeId)!.dramaId === dramaOfType('FREE').id)!;
     const { envelope } = await call('GET', `/api/video/play-auth/${withHd.episodeId}`, { signedIn: false });
     expect(envelope.code).toBe(0);
-    expect(envelope.data.playUrl).toMatch(new RegExp(`^${service.base}/media/video/clip\\d\\.mp4$`));
+    expect(envelope.data.playUrl).toMatch(new RegExp(`^${api.base()}/media/video/clip\\d\\.mp4$`));
     expect(envelope.data.expireSeconds).toBe(3600);
     const extra = envelope.data.extra as { vid: string; resolutions: unknown[] };
     const variants = extra.resolutions.map(VideoResolution.fromJson);
-    expect(variants.map((v) => v.url)).toEqual(withHd.resolutions.map((r) => service.base + r.url));
+    expect(variants.map((v) => v.url)).toEqual(withHd.resolutions.map((r) => api.base() + r.url));
     expect(variants.some((v) => /clip\d-hd\.mp4$/.test(v.url))).toBe(true);
   });
 
@@ -85,7 +64,7 @@ describe('progress reports', () => {
     const { envelope } = await call('GET', '/__test/progress');
     expect(envelope.data.reports).toEqual([expect.objectContaining({ userId: TEST_USER_ID, ...report })]);
     expect(VideoProgress.get(TEST_USER_ID, episode.id)).toMatchObject({ progressSeconds: 4, duration: 6 });
-    service.reset();
+    api.reset();
     expect((await call('GET', '/__test/progress')).envelope.data.reports).toEqual([]);
   });
 

@@ -1,31 +1,10 @@
-import { startService, type ServiceHarness } from '../../../test/net/serviceHarness';
+import { serviceUnderTest } from '../../../test/net/serviceClient';
 import { TEST_USER_ID } from '../seed/users';
 import { findUser } from '../state/users';
-import { issueTokens } from '../tokens';
 import register from './profile';
 
-let service: ServiceHarness;
-let auth: Record<string, string>;
-
-beforeAll(async () => {
-  service = await startService(register);
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  auth = { authorization: `Bearer ${issueTokens(TEST_USER_ID).accessToken}` };
-});
-
-type Envelope = { code: number; message: string; data: unknown };
-
-async function call(method: 'GET' | 'PATCH', url: string, options: { body?: object; headers?: Record<string, string> } = {}) {
-  const res = await fetch(service.base + url, {
-    method,
-    headers: { ...(options.headers ?? auth), ...(options.body ? { 'content-type': 'application/json' } : {}) },
-    ...(options.body ? { body: JSON.stringify(options.body) } : {}),
-  });
-  return { status: res.status, envelope: (await res.json()) as Envelope };
-}
+const api = serviceUnderTest(register);
+const { call } = api;
 
 test('the balance, and nickname and avatar changes', async () => {
   expect((await call('GET', '/api/user/coin-balance')).envelope.data).toEqual({ coinBalance: 100 });

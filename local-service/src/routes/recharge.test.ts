@@ -1,33 +1,12 @@
 import { RechargeOrderResult, RechargePackage } from '@/core/models/models';
-import { startService, type ServiceHarness } from '../../../test/net/serviceHarness';
+import { serviceUnderTest } from '../../../test/net/serviceClient';
 import { TEST_USER_ID } from '../seed/users';
 import { findUser } from '../state/users';
 import { issueTokens } from '../tokens';
 import register from './recharge';
 
-let service: ServiceHarness;
-let auth: Record<string, string>;
-
-beforeAll(async () => {
-  service = await startService(register);
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset();
-  auth = { authorization: `Bearer ${issueTokens(TEST_USER_ID).accessToken}` };
-});
-
-type Envelope = { code: number; message: string; data: unknown };
-type Method = 'GET' | 'POST';
-
-async function call(method: Method, url: string, options: { body?: object; headers?: Record<string, string> } = {}) {
-  const res = await fetch(service.base + url, {
-    method,
-    headers: { ...(options.headers ?? auth), ...(options.body ? { 'content-type': 'application/json' } : {}) },
-    ...(options.body ? { body: JSON.stringify(options.body) } : {}),
-  });
-  return { status: res.status, envelope: (await res.json()) as Envelope };
-}
+const api = serviceUnderTest(register);
+const { call } = api;
 
 async function order(payChannel: string, packageId = 3): Promise<RechargeOrderResult> {
   const { envelope } = await call('POST', '/api/payment/recharge', { body: { packageId, payChannel } });
@@ -91,12 +70,12 @@ test('the web cashier: the form leads to the cashier page, paying credits the co
   const created = await order('ALIPAY_H5', 3);
   const formHtml = created.payParams.formHtml as string;
   const action = /action="([^"]+)"/.exec(formHtml)![1];
-  expect(action).toBe(`${service.base}/api/payment/alipay-h5/cashier/${created.orderNo}`);
+  expect(action).toBe(`${api.base()}/api/payment/alipay-h5/cashier/${created.orderNo}`);
 
   const cashier = await (await fetch(action)).text();
   expect(cashier).toContain('确认付款');
-  expect(cashier).toContain(`${service.base}/api/payment/alipay-h5/return?orderNo=${created.orderNo}`);
-  expect(cashier).toContain(`${service.base}/api/payment/alipay-h5/quit?orderNo=${created.orderNo}`);
+  expect(cashier).toContain(`${api.base()}/api/payment/alipay-h5/return?orderNo=${created.orderNo}`);
+  expect(cashier).toContain(`${api.base()}/api/payment/alipay-h5/quit?orderNo=${created.orderNo}`);
   expect(await queried(created.orderNo)).toMatchObject({ paid: false });
 
   const before = findUser(TEST_USER_ID)!.coinBalance;
@@ -107,7 +86,7 @@ test('the web cashier: the form leads to the cashier page, paying credits the co
 
 test('the cashier serves only cashier orders', async () => {
   const created = await order('ALIPAY');
-  expect((await fetch(`${service.base}/api/payment/alipay-h5/cashier/${created.orderNo}`)).status).toBe(404);
-  expect((await fetch(`${service.base}/api/payment/alipay-h5/cashier/${created.orderNo}/pay`, { method: 'POST' })).status).toBe(404);
+  expect((await fetch(`${api.base()}/api/payment/alipay-h5/cashier/${created.orderNo}`)).status).toBe(404);
+  expect((await fetch(`${api.base()}/api/payment/alipay-h5/cashier/${created.orderNo}/pay`, { method: 'POST' })).status).toBe(404);
   expect(findUser(TEST_USER_ID)!.coinBalance).toBe(100);
 });
