@@ -1,3 +1,5 @@
+import * as KeepAwake from 'expo-keep-awake';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { renderRouter, screen, fireEvent, act } from 'expo-router/testing-library';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { ReelvistaApp } from '@/app';
@@ -19,7 +21,18 @@ jest.mock('@/platform/vodPlayer/vodPlayerSdk', () => {
   return { VodPlayerSdk: new Sdk(true) };
 });
 
+jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(async () => undefined), deactivateKeepAwake: jest.fn(async () => undefined) }));
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual('expo-screen-orientation'),
+  // The platform may refuse a lock; the page goes on.
+  lockAsync: jest.fn(async () => {
+    throw new Error('refused');
+  }),
+}));
+
 const sdk = VodPlayerSdk as unknown as FakeVodPlayerSdk;
+const keepAwake = jest.mocked(KeepAwake);
+const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
 const DRAMA = 7;
 
 const episode = (id: number) =>
@@ -44,6 +57,9 @@ beforeAll(silenceDebugLog);
 beforeEach(() => {
   jest.useFakeTimers();
   jest.restoreAllMocks();
+  keepAwake.activateKeepAwakeAsync.mockClear();
+  keepAwake.deactivateKeepAwake.mockClear();
+  lockAsync.mockClear();
   sdk.reset();
   playerProvider.invalidate();
   backHandlers.length = 0;
@@ -136,6 +152,39 @@ test('a pause and a resume each told twice pause once in effect and play again o
   await advance(50);
   expect(resumes()).toBe(resumesBefore + 1);
   expect(pip.callsOf('setPlaying').at(-1)).toEqual({ playing: true });
+});
+
+test('the screen stays awake while playing, again after a pause and resume, and not after leaving', async () => {
+  await openPlayer();
+  expect(keepAwake.activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+  appGoes('background');
+  expect(keepAwake.deactivateKeepAwake).toHaveBeenCalled();
+  appGoes('active');
+  expect(keepAwake.activateKeepAwakeAsync).toHaveBeenCalledTimes(2);
+  keepAwake.deactivateKeepAwake.mockClear();
+  pressBack();
+  await advance(50);
+  expect(keepAwake.deactivateKeepAwake).toHaveBeenCalledTimes(1);
+});
+
+test('a landscape video offers full screen, which back leaves before it leaves the page', async () => {
+  sdk.onCreate = (player) => {
+    player.width = 1280;
+    player.height = 720;
+  };
+  await openPlayer();
+  fireEvent.press(screen.getByText('点击全屏观看'));
+  await advance(50);
+  expect(lockAsync).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE);
+  expect(screen.getByLabelText('退出全屏')).toBeOnTheScreen();
+  expect(screen.queryByText('点击全屏观看')).toBeNull();
+  pressBack();
+  await advance(50);
+  expect(lockAsync).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  expect(screen.getByText('点击全屏观看')).toBeOnTheScreen();
+  pressBack();
+  await advance(50);
+  expect(screen.getByText('home page')).toBeOnTheScreen();
 });
 
 test('leaving the page takes back the window permission and says nothing plays', async () => {
