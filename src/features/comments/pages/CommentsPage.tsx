@@ -1,37 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type TextInput,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
-import { CommentUser, type Comment, type UserModel } from '@/core/models/models';
 import { AppBackHandler } from '@/core/router/appBackHandler';
-import { AppRouter } from '@/core/router/appRouter';
 import { intArg, optionalIntArg, textArg } from '@/core/router/routes';
-import { useFamilyNotifier, useNotifierState } from '@/core/state/useProvider';
 import { AppText } from '@/core/widgets/AppText';
-import { showSnack } from '@/core/widgets/snackbar';
-import { authProvider } from '@/features/auth/notifiers/authNotifier';
-import { commentsProvider } from '@/features/comments/notifiers/commentsNotifier';
 import { CommentInput } from '@/features/comments/widgets/CommentInput';
+import { useCommentThread } from '@/features/comments/widgets/useCommentThread';
 import { CommentItem } from '@/features/comments/widgets/CommentItem';
-
-// The next page is asked for once the list is scrolled to within this distance of its end.
-const LOAD_MORE_DISTANCE = 100;
-
-type ReplyTarget = { commentId: number; name: string };
-
-function toCommentUser(user: UserModel | null): CommentUser | null {
-  return user === null ? null : CommentUser.create({ id: user.id, nickname: user.nickname, avatarUrl: user.avatarUrl });
-}
 
 export default function CommentsPage() {
   const params = useLocalSearchParams<{ dramaId?: string; episodeId?: string; title?: string }>();
@@ -42,56 +17,10 @@ export default function CommentsPage() {
 }
 
 function CommentsView({ dramaId, episodeId, title }: { dramaId: number; episodeId: number | null; title: string | null }) {
-  const notifier = useFamilyNotifier(commentsProvider, { dramaId, episodeId });
-  const state = useNotifierState(notifier, (s) => s);
-  const [replyTo, setReplyTo] = useState<ReplyTarget | null>(null);
-  const input = useRef<TextInput>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => void notifier.loadComments());
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [notifier]);
-
-  const unfocus = () => {
-    input.current?.blur();
-    Keyboard.dismiss();
-  };
-
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (nativeEvent.contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) void notifier.loadMore();
-  };
-
-  const onReplyTap = (comment: Comment) => {
-    setReplyTo({ commentId: comment.id, name: comment.user.nickname });
-    input.current?.focus();
-  };
-
-  const cancelReply = () => setReplyTo(null);
-
-  // True when the text was posted; a signed-out user is sent to sign in and nothing goes out.
-  const onSubmit = async (text: string): Promise<boolean> => {
-    const auth = authProvider.read().state;
-    if (!auth.isAuthenticated) {
-      showSnack('请先登录后再评论');
-      void AppRouter.push('/login');
-      return false;
-    }
-    let posted: boolean;
-    if (replyTo === null) {
-      posted = await notifier.submitComment(text);
-    } else {
-      posted = await notifier.submitReply(replyTo.commentId, text, toCommentUser(auth.user));
-      if (mounted.current) cancelReply();
-    }
-    if (mounted.current) unfocus();
-    return posted;
-  };
+  const { notifier, state, replyTo, input, unfocus, onScroll, onReplyTap, cancelReply, onSubmit } = useCommentThread(
+    dramaId,
+    episodeId,
+  );
 
   let body;
   if (state.isLoading) {

@@ -1,29 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type TextInput,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { CommentUser, type Comment } from '@/core/models/models';
-import { AppRouter } from '@/core/router/appRouter';
-import { useFamilyNotifier, useNotifierState } from '@/core/state/useProvider';
 import { AppText } from '@/core/widgets/AppText';
-import { showSnack } from '@/core/widgets/snackbar';
-import { authProvider } from '@/features/auth/notifiers/authNotifier';
-import { commentsProvider } from '@/features/comments/notifiers/commentsNotifier';
 import { CommentInput } from '@/features/comments/widgets/CommentInput';
+import { useCommentThread } from '@/features/comments/widgets/useCommentThread';
 import { CommentItem } from '@/features/comments/widgets/CommentItem';
 
-// The next page is asked for once the list is scrolled to within this distance of its end.
-const LOAD_MORE_DISTANCE = 100;
 // Room under the last row for the input bar laid over the panel's bottom edge.
 const INPUT_PAD = 72;
 
@@ -33,62 +15,12 @@ type Props = {
   onClose: () => void;
 };
 
-type ReplyTarget = { commentId: number; name: string };
-
 // The comments of one episode under the shrunken video of the player. Give it a key per (drama, episode).
 export function PlayerCommentsPanel({ dramaId, episodeId, onClose }: Props) {
-  const notifier = useFamilyNotifier(commentsProvider, { dramaId, episodeId });
-  const state = useNotifierState(notifier, (s) => s);
-  const [replyTo, setReplyTo] = useState<ReplyTarget | null>(null);
-  const input = useRef<TextInput>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => void notifier.loadComments());
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [notifier]);
-
-  const unfocus = () => {
-    input.current?.blur();
-    Keyboard.dismiss();
-  };
-
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (nativeEvent.contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) void notifier.loadMore();
-  };
-
-  const onReplyTap = (comment: Comment) => {
-    setReplyTo({ commentId: comment.id, name: comment.user.nickname });
-    input.current?.focus();
-  };
-
-  const cancelReply = () => setReplyTo(null);
-
-  const onSubmit = async (text: string): Promise<boolean> => {
-    const auth = authProvider.read().state;
-    if (!auth.isAuthenticated) {
-      showSnack('请先登录后再评论');
-      void AppRouter.push('/login');
-      return false;
-    }
-    let posted: boolean;
-    if (replyTo === null) {
-      posted = await notifier.submitComment(text);
-    } else {
-      const user = auth.user;
-      const author =
-        user === null ? null : CommentUser.create({ id: user.id, nickname: user.nickname, avatarUrl: user.avatarUrl });
-      posted = await notifier.submitReply(replyTo.commentId, text, author);
-      if (mounted.current) cancelReply();
-    }
-    if (mounted.current) unfocus();
-    return posted;
-  };
+  const { notifier, state, replyTo, input, unfocus, onScroll, onReplyTap, cancelReply, onSubmit } = useCommentThread(
+    dramaId,
+    episodeId,
+  );
 
   let body;
   if (state.isLoading) {

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
+import { CommentUser, type Comment, type UserModel } from '@/core/models/models';
+import { AppRouter } from '@/core/router/appRouter';
+import { useFamilyNotifier, useNotifierState } from '@/core/state/useProvider';
+import { showSnack } from '@/core/widgets/snackbar';
+import { authProvider } from '@/features/auth/notifiers/authNotifier';
+import { commentsProvider } from '@/features/comments/notifiers/commentsNotifier';
+
+// The next page is asked for once the list is scrolled to within this distance of its end.
+const LOAD_MORE_DISTANCE = 100;
+
+type ReplyTarget = { commentId: number; name: string };
+
+function toCommentUser(user: UserModel | null): CommentUser | null {
+  return user === null ? null : CommentUser.create({ id: user.id, nickname: user.nickname, avatarUrl: user.avatarUrl });
+}
+
+// One (drama, episode) comment list with its reply mode and input: what the comments page and the player's panel share.
+export function useCommentThread(dramaId: number, episodeId: number | null) {
+  const notifier = useFamilyNotifier(commentsProvider, { dramaId, episodeId });
+  const state = useNotifierState(notifier, (s) => s);
+  const [replyTo, setReplyTo] = useState<ReplyTarget | null>(null);
+  const input = useRef<TextInput>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => void notifier.loadComments());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [notifier]);
+
+  const unfocus = () => {
+    input.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+    if (nativeEvent.contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) void notifier.loadMore();
+  };
+
+  const onReplyTap = (comment: Comment) => {
+    setReplyTo({ commentId: comment.id, name: comment.user.nickname });
+    input.current?.focus();
+  };
+
+  const cancelReply = () => setReplyTo(null);
+
+  // True when the text was posted; a signed-out user is sent to sign in and nothing goes out.
+  const onSubmit = async (text: string): Promise<boolean> => {
+    const auth = authProvider.read().state;
+    if (!auth.isAuthenticated) {
+      showSnack('请先登录后再评论');
+      void AppRouter.push('/login');
+      return false;
+    }
+    let posted: boolean;
+    if (replyTo === null) {
+      posted = await notifier.submitComment(text);
+    } else {
+      posted = await notifier.submitReply(replyTo.commentId, text, toCommentUser(auth.user));
+      if (mounted.current) cancelReply();
+    }
+    if (mounted.current) unfocus();
+    return posted;
+  };
+
+  return { notifier, state, replyTo, input, unfocus, onScroll, onReplyTap, cancelReply, onSubmit };
+}
