@@ -123,8 +123,56 @@ function StartView({ error, onRetry }: { error: string | null; onRetry: () => vo
   );
 }
 
+type EpisodeActions = { like: () => void; share: () => void };
+
+// Liking and sharing the current episode; their messages show only while the page is there.
+function useEpisodeActions(): EpisodeActions {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [actions] = useState<EpisodeActions>(() => {
+    const show = (message: string) => {
+      if (mounted.current) showSnack(message);
+    };
+    return {
+      like: () =>
+        void toggleEpisodeLike({
+          player: playerProvider.read(),
+          isAuthenticated: () => authProvider.read().state.isAuthenticated,
+          toggleEpisodeLike: (episodeId) => ApiService.toggleEpisodeLike(episodeId),
+          askToSignIn: () => {
+            showSnack('请先登录后再点赞');
+            void AppRouter.push('/login');
+          },
+          showFailure: show,
+        }),
+      share: () =>
+        void shareEpisode().then((message) => {
+          if (message !== null) show(message);
+        }),
+    };
+  });
+  return actions;
+}
+
+// The share text of the current episode to the system sheet; the message to show, if any.
+async function shareEpisode(): Promise<string | null> {
+  const episode = PlayerState.currentEpisode(playerProvider.read().state);
+  if (episode === null) return null;
+  const title = await ApiService.getDramaDetail(episode.dramaId).then(
+    (drama) => drama.title,
+    () => '',
+  );
+  const link = buildPlayerShareLink(episode.dramaId, episode.id);
+  return shareText(`【Velmora】这集也太精彩了，我正在看《${title}》${episode.title}，快来看👉 ${link}`);
+}
+
 // The gestures of one pager cell. A press that turns into a vertical drag goes to the pager.
-function TapLayer({ session }: { session: PlayerPageSession }) {
+function TapLayer({ session, actions }: { session: PlayerPageSession; actions: EpisodeActions }) {
   const lastTap = useRef(0);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressing = useRef(false);
@@ -143,7 +191,7 @@ function TapLayer({ session }: { session: PlayerPageSession }) {
       clearTimeout(pending.current);
       pending.current = null;
       session._onDoubleTap();
-      if (doubleTapLikes(playerProvider.read().state, authProvider.read().state.isAuthenticated)) void likeEpisode();
+      if (doubleTapLikes(playerProvider.read().state, authProvider.read().state.isAuthenticated)) actions.like();
       return;
     }
     lastTap.current = now;
@@ -172,44 +220,14 @@ function TapLayer({ session }: { session: PlayerPageSession }) {
   );
 }
 
-let pageMounted = false;
-
-function likeEpisode(): Promise<void> {
-  return toggleEpisodeLike({
-    player: playerProvider.read(),
-    isAuthenticated: () => authProvider.read().state.isAuthenticated,
-    toggleEpisodeLike: (episodeId) => ApiService.toggleEpisodeLike(episodeId),
-    askToSignIn: () => {
-      showSnack('请先登录后再点赞');
-      void AppRouter.push('/login');
-    },
-    showFailure: (message) => {
-      if (pageMounted) showSnack(message);
-    },
-  });
-}
-
-async function shareEpisode(): Promise<void> {
-  const episode = PlayerState.currentEpisode(playerProvider.read().state);
-  if (episode === null) return;
-  const title = await ApiService.getDramaDetail(episode.dramaId).then(
-    (drama) => drama.title,
-    () => '',
-  );
-  const text = `【Velmora】这集也太精彩了，我正在看《${title}》${episode.title}，快来看👉 ${buildPlayerShareLink(episode.dramaId, episode.id)}`;
-  const message = await shareText(text);
-  if (message !== null && pageMounted) showSnack(message);
-}
-
-function Pager({
-  session,
-  state,
-  pager,
-}: {
+type LayerProps = {
   session: PlayerPageSession;
   state: PlayerPageState;
   pager: RefObject<EpisodePagerHandle | null>;
-}) {
+  actions: EpisodeActions;
+};
+
+function Pager({ session, state, pager, actions }: LayerProps) {
   const notifier = playerProvider.read();
   const episodes = useProviderState(playerProvider, (s) => s.episodes);
   const { currentIndex, showComments } = state;
@@ -230,10 +248,10 @@ function Pager({
         onVideoSizeDetected={(landscape) => void session._onVideoSizeDetected(episode.id, landscape)}
         onRetryChanged={(retry) => session._onRetryChanged(episode.id, retry)}
       >
-        {!showComments && <TapLayer session={session} />}
+        {!showComments && <TapLayer session={session} actions={actions} />}
       </EpisodePlayerWidget>
     ),
-    [currentIndex, loadPlayData, session, showComments],
+    [actions, currentIndex, loadPlayData, session, showComments],
   );
 
   return (
@@ -252,7 +270,7 @@ function Pager({
 type Sheet = { kind: 'speed' } | { kind: 'episodes'; episodes: readonly Episode[] } | null;
 
 // The bars, the heart, the pill and the sheets over the pager.
-function Controls({ session, state, pager }: { session: PlayerPageSession; state: PlayerPageState; pager: RefObject<EpisodePagerHandle | null> }) {
+function Controls({ session, state, pager, actions }: LayerProps) {
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const player = useProviderState(playerProvider, (s) => s);
@@ -288,9 +306,9 @@ function Controls({ session, state, pager }: { session: PlayerPageSession; state
               likeCount={episodeLikeCount(player)}
               commentCount={episodeCommentCount(player)}
               bottom={insets.bottom + 110}
-              onLike={() => void likeEpisode()}
+              onLike={actions.like}
               onComments={() => session._toggleComments()}
-              onShare={() => void shareEpisode()}
+              onShare={actions.share}
               onEpisodes={() => setSheet({ kind: 'episodes', episodes: player.episodes })}
             />
           )}
@@ -350,13 +368,7 @@ function PlayerView({ args }: { args: PlayerPageArgs }) {
   const screen = useWindowDimensions();
   const { session, state, dialog } = usePlayerPageSession(args, pager);
   const episodeId = useProviderState(playerProvider, (s) => PlayerState.currentEpisode(s)?.id ?? null);
-
-  useEffect(() => {
-    pageMounted = true;
-    return () => {
-      pageMounted = false;
-    };
-  }, []);
+  const actions = useEpisodeActions();
 
   if (!state.isInitialized) {
     return (
@@ -388,7 +400,7 @@ function PlayerView({ args }: { args: PlayerPageArgs }) {
             : [styles.page, { marginTop: insets.top, marginBottom: insets.bottom }]
         }
       >
-        <Pager session={session} state={state} pager={pager} />
+        <Pager session={session} state={state} pager={pager} actions={actions} />
         {showComments && (
           <Pressable
             accessible={false}
@@ -397,11 +409,11 @@ function PlayerView({ args }: { args: PlayerPageArgs }) {
             onPress={() => session._toggleComments()}
           />
         )}
-        {showComments && <Controls session={session} state={state} pager={pager} />}
+        {showComments && <Controls session={session} state={state} pager={pager} actions={actions} />}
       </View>
       {!showComments && (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Controls session={session} state={state} pager={pager} />
+          <Controls session={session} state={state} pager={pager} actions={actions} />
         </View>
       )}
       {showComments && (
