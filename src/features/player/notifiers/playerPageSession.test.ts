@@ -371,3 +371,55 @@ test('playback start prefetches the next episode and its cover, not after the la
   expect(player.fetched).toEqual([4]);
   expect(covers).toEqual(['http://x/4.svg']);
 });
+
+describe('controls of the current episode', () => {
+  async function playing() {
+    const setup = setUp();
+    await setup.session.init();
+    const { controller, native } = await started();
+    setup.session._onControllerChanged(1, controller);
+    await settle();
+    return { ...setup, controller, native };
+  }
+
+  test('a long press plays at 2x and its end goes back to the speed chosen before', async () => {
+    const { session, native } = await playing();
+    session._setPlaybackSpeed(1.5);
+    session._onLongPressStart();
+    session._onLongPressStart();
+    session._onLongPressEnd();
+    await settle();
+    expect(native.calls.filter((c) => c.startsWith('setRate')).slice(1)).toEqual(['setRate(1.5)', 'setRate(2)', 'setRate(1.5)']);
+    expect(session.state).toMatchObject({ playbackSpeed: 1.5, isLongPressing: false });
+  });
+
+  test('picking the resolution in use switches nothing and keeps the controls up', async () => {
+    const { session, player } = await playing();
+    session._onResolutionMenuOpened();
+    session._onResolutionPicked(0);
+    await jest.advanceTimersByTimeAsync(HIDE_CONTROLS_MS * 2);
+    expect(session.state.showControls).toBe(true);
+    expect(player.state.selectedResolutionIndex).toBe(0);
+  });
+
+  test('an episode ending while the comments are open starts again and the pager stays', async () => {
+    const { session, native, pages, report } = await playing();
+    session._toggleComments();
+    await jest.advanceTimersByTimeAsync(2000);
+    report(1, { isPlaying: false, status: PlayerStatus.ended });
+    await settle();
+    expect(pages).toEqual([]);
+    expect(native.calls.slice(-2)).toEqual(['seek(0)', 'resume']);
+  });
+
+  test('a slider drag before the duration is known seeks nothing', async () => {
+    const { session, native, report } = await playing();
+    report(1, { duration: 0 });
+    session._onSlideStart();
+    session._onSlide(0.5);
+    session._onSlideEnd(0.5);
+    await settle();
+    expect(native.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
+    expect(session.state.dragValue).toBeNull();
+  });
+});
