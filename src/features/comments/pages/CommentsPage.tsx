@@ -1,12 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { AppBackHandler } from '@/core/router/appBackHandler';
 import { intArg, optionalIntArg, textArg } from '@/core/router/routes';
-import { AppText } from '@/core/widgets/AppText';
 import { CommentInput } from '@/features/comments/widgets/CommentInput';
+import { CommentThreadBody } from '@/features/comments/widgets/CommentThreadBody';
 import { useCommentThread } from '@/features/comments/widgets/useCommentThread';
-import { CommentItem } from '@/features/comments/widgets/CommentItem';
 
 export default function CommentsPage() {
   const params = useLocalSearchParams<{ dramaId?: string; episodeId?: string; title?: string }>();
@@ -17,56 +16,9 @@ export default function CommentsPage() {
 }
 
 function CommentsView({ dramaId, episodeId, title }: { dramaId: number; episodeId: number | null; title: string | null }) {
-  const { notifier, state, replyTo, input, unfocus, onScroll, onReplyTap, cancelReply, onSubmit } = useCommentThread(
-    dramaId,
-    episodeId,
-  );
-
-  let body;
-  if (state.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator />
-      </View>
-    );
-  } else if (state.errorMessage !== null && state.comments.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <AppText style={styles.grey}>{state.errorMessage}</AppText>
-        <Button mode="contained" onPress={() => void notifier.loadComments()} style={styles.retry}>
-          重试
-        </Button>
-      </View>
-    );
-  } else if (state.comments.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <AppText style={styles.grey}>暂无评论，快来抢沙发吧~</AppText>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={state.comments}
-        keyExtractor={(c) => String(c.id)}
-        // A whole page at once, so the spinner row under it shows while more are coming.
-        initialNumToRender={20}
-        renderItem={({ item }) => (
-          <CommentItem dramaId={dramaId} episodeId={episodeId} comment={item} onReply={() => onReplyTap(item)} />
-        )}
-        ListFooterComponent={
-          state.hasMore ? (
-            <View style={styles.more}>
-              <ActivityIndicator size="small" />
-            </View>
-          ) : null
-        }
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-      />
-    );
-  }
+  const thread = useCommentThread(dramaId, episodeId);
+  const { state, replyTo, input, unfocus, cancelReply, onSubmit } = thread;
+  const body = <CommentThreadBody dramaId={dramaId} episodeId={episodeId} thread={thread} />;
 
   return (
     <View style={styles.page}>
@@ -93,8 +45,4 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: '#FFFFFF' },
   title: { fontSize: 18, fontWeight: '600' },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  grey: { fontSize: 14, color: '#9E9E9E', textAlign: 'center' },
-  retry: { marginTop: 16 },
-  more: { paddingVertical: 16, alignItems: 'center' },
 });

@@ -1,10 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/widgets/AppText';
 import { CommentInput } from '@/features/comments/widgets/CommentInput';
+import { CommentThreadBody } from '@/features/comments/widgets/CommentThreadBody';
 import { useCommentThread } from '@/features/comments/widgets/useCommentThread';
-import { CommentItem } from '@/features/comments/widgets/CommentItem';
 
 // Room under the last row for the input bar laid over the panel's bottom edge.
 const INPUT_PAD = 72;
@@ -17,56 +16,9 @@ type Props = {
 
 // The comments of one episode under the shrunken video of the player. Give it a key per (drama, episode).
 export function PlayerCommentsPanel({ dramaId, episodeId, onClose }: Props) {
-  const { notifier, state, replyTo, input, unfocus, onScroll, onReplyTap, cancelReply, onSubmit } = useCommentThread(
-    dramaId,
-    episodeId,
-  );
-
-  let body;
-  if (state.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator />
-      </View>
-    );
-  } else if (state.errorMessage !== null && state.comments.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <AppText style={styles.grey}>{state.errorMessage}</AppText>
-        <Button mode="contained" onPress={() => void notifier.loadComments()} style={styles.retry}>
-          重试
-        </Button>
-      </View>
-    );
-  } else if (state.comments.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <AppText style={styles.grey}>暂无评论，快来抢沙发吧~</AppText>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={state.comments}
-        keyExtractor={(c) => String(c.id)}
-        initialNumToRender={20}
-        renderItem={({ item }) => (
-          <CommentItem dramaId={dramaId} episodeId={episodeId} comment={item} onReply={() => onReplyTap(item)} />
-        )}
-        ListFooterComponent={
-          state.hasMore ? (
-            <View style={styles.more}>
-              <ActivityIndicator size="small" />
-            </View>
-          ) : null
-        }
-        contentContainerStyle={styles.listPad}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-      />
-    );
-  }
+  const thread = useCommentThread(dramaId, episodeId);
+  const { state, replyTo, input, unfocus, cancelReply, onSubmit } = thread;
+  const body = <CommentThreadBody dramaId={dramaId} episodeId={episodeId} thread={thread} listStyle={styles.listPad} />;
 
   return (
     <View style={styles.panel} testID="player-comments-panel">
@@ -106,10 +58,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, fontWeight: '600', color: '#212121' },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  grey: { fontSize: 14, color: '#9E9E9E', textAlign: 'center' },
-  retry: { marginTop: 16 },
-  more: { paddingVertical: 16, alignItems: 'center' },
   listPad: { paddingBottom: INPUT_PAD },
   input: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
