@@ -5,29 +5,12 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { LocalStorage } from '@/core/storage/localStorage';
-import {
-  refusedOrigin,
-  sendJson,
-  startRawServer,
-  startServer,
-  type SeenRequest,
-  type TestServer,
-} from '../../../test/localHttpServer';
+import { refusedOrigin, sendJson, startRawServer, startServer, type SeenRequest, type TestServer } from '../../../test/localHttpServer';
+import { failureOf } from '../../../test/apiFailure';
 import { ApiException } from './apiException';
 import { ApiHttpClient } from './apiHttpClient';
 import { nodeTransport } from './transport';
 import { apiExceptionOf, classifyTransportError, TransportErrorKind } from './transportError';
-
-async function failureOf(call: Promise<unknown>): Promise<ApiException> {
-  const error = await call.then(
-    () => {
-      throw new Error('the call succeeded');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
-}
 
 afterEach(async () => {
   await LocalStorage.clearTokens();

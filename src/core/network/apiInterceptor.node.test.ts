@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys, SecureKeys } from '@/core/storage/storageKeys';
 import { sendJson, startServer, type SeenRequest, type TestServer } from '../../../test/localHttpServer';
-import { ApiException } from './apiException';
+import { failureOf } from '../../../test/apiFailure';
 import { ApiHttpClient } from './apiHttpClient';
 import { onTokenExpired } from './tokenExpiry';
 
@@ -38,17 +38,6 @@ function profileCalls(): SeenRequest[] {
 
 async function settled(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 20));
-}
-
-async function failureOf(call: Promise<unknown>): Promise<ApiException> {
-  const error = await call.then(
-    () => {
-      throw new Error('the call succeeded');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
 }
 
 beforeAll(async () => {

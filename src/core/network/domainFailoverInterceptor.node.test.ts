@@ -7,7 +7,7 @@ import { Site } from '../../../test/net/loopbackSite';
 import { startStalledListener } from '../../../test/net/stalledListener';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';
-import { ApiException } from './apiException';
+import { failureOf } from '../../../test/apiFailure';
 import { ApiHttpClient } from './apiHttpClient';
 import { DnsConfigService } from './dnsConfigService';
 
@@ -25,15 +25,6 @@ async function configure(domains: string[], preferred?: string): Promise<void> {
   if (preferred) await LocalStorage.setPreference(PreferenceKeys.preferredDnsDomain, preferred);
   else await LocalStorage.removePreference(PreferenceKeys.preferredDnsDomain);
   ApiHttpClient.resetForTests(`http://${FIRST}:${port}/api`);
-}
-
-async function failureOf(call: Promise<unknown>): Promise<ApiException> {
-  const error = await call.then(
-    () => new Error('the call succeeded'),
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
 }
 
 const preferredStored = () => AsyncStorage.getItem(PreferenceKeys.preferredDnsDomain);
