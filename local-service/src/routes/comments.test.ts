@@ -1,4 +1,5 @@
-import { Comment, PaginatedResult } from '@/core/models/models';
+import { Comment } from '@/core/models/browse';
+import { PaginatedResult } from '@/core/models/paging';
 import { serviceUnderTest } from '../../../test/net/serviceClient';
 import { BUSY_DRAMA_ID, BUSY_DRAMA_TOP_LEVEL, freshComments, QUIET_DRAMA_IDS } from '../seed/comments';
 import { TEST_USER_ID } from '../seed/users';

@@ -1,4 +1,4 @@
-import { CanWatchResult, DramaDetail, Episode, PricingConfig, UnlockResult } from '@/core/models/models';
+import { CanWatchResult, DramaDetail, Episode, PricingConfig, UnlockResult } from '@/core/models/browse';
 import { serviceUnderTest, type Envelope } from '../../../test/net/serviceClient';
 import { dramaSeed } from '../seed/dramas';
 import { TEST_USER_ID } from '../seed/users';

@@ -1,4 +1,4 @@
-import { VideoResolution } from '@/core/models/models';
+import { VideoResolution } from '@/core/models/browse';
 import { serviceUnderTest } from '../../../test/net/serviceClient';
 import { dramaSeed } from '../seed/dramas';
 import { TEST_USER_ID } from '../seed/users';

@@ -1,4 +1,4 @@
-import { RechargeOrderResult, RechargePackage } from '@/core/models/models';
+import { RechargeOrderResult, RechargePackage } from '@/core/models/wallet';
 import { serviceUnderTest } from '../../../test/net/serviceClient';
 import { TEST_USER_ID } from '../seed/users';
 import { findUser } from '../state/users';

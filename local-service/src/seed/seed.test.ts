@@ -1,14 +1,14 @@
+import { UserModel } from '@/core/models/account';
 import {
-  CreatorDetail,
   DramaDetail,
   DramaListItem,
   Episode,
   HomePageTab,
   PricingConfig,
   StarInfo,
-  UserModel,
   VideoResolution,
-} from '@/core/models/models';
+} from '@/core/models/browse';
+import { CreatorDetail } from '@/core/models/stars';
 import { CLIP_SECONDS, dramaSeed, freshDramaSeed, OFFLINE_DRAMA_ID } from './dramas';
 import { freshAccounts, seedAccounts, TEST_PASSWORD, TEST_USER_ID, verifyPassword } from './users';
 

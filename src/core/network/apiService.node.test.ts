@@ -5,46 +5,52 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
-  ArtistRankingItem,
-  BannerItem,
-  CanWatchResult,
-  CoinTransaction,
-  Comment,
-  CreatorDetail,
-  DistributionInvitationItem,
-  DistributorInfo,
-  DramaDetail,
-  DramaListItem,
-  DramaProductionDetail,
-  DramaProductionListItem,
-  Episode,
   Favorite,
-  HomePageTab,
   LoginDevice,
   LoginResult,
   MyDrama,
   NotificationItem,
-  PaginatedResult,
+  Subscription,
+  SystemAnnouncement,
+  UserModel,
+  WatchHistory,
+} from '@/core/models/account';
+import {
+  BannerItem,
+  CanWatchResult,
+  Comment,
+  DramaDetail,
+  DramaListItem,
+  Episode,
+  HomePageTab,
   PricingConfig,
+  PublicAnnouncement,
+  UnlockResult,
+} from '@/core/models/browse';
+import { PaginatedResult } from '@/core/models/paging';
+import {
+  ArtistRankingItem,
+  CreatorDetail,
+  DramaProductionDetail,
+  DramaProductionListItem,
   ProductionComment,
   ProductionVoteResult,
-  PublicAnnouncement,
-  RechargeOrderResult,
-  RechargePackage,
   RewardPackage,
   StarBannerItem,
   StarDetail,
   StarListItem,
-  Subscription,
-  SystemAnnouncement,
   TipResult,
-  UnlockResult,
-  UserModel,
   VotingPackage,
-  WatchHistory,
+} from '@/core/models/stars';
+import {
+  CoinTransaction,
+  DistributionInvitationItem,
+  DistributorInfo,
+  RechargeOrderResult,
+  RechargePackage,
   WithdrawalApplication,
   WithdrawalSettings,
-} from '@/core/models/models';
+} from '@/core/models/wallet';
 import { ApiException } from '@/core/network/apiException';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
 import { ApiService } from '@/core/network/apiService';

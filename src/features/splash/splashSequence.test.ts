@@ -1,4 +1,4 @@
-import { BannerItem, DramaDetail } from '@/core/models/models';
+import { BannerItem, DramaDetail } from '@/core/models/browse';
 import { ApiException } from '@/core/network/apiException';
 import { AppUpdateInfo } from '@/features/app_update/appUpdateInfo';
 import { advance, flushPromises } from '../../../test/fakeTime';

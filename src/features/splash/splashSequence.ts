@@ -1,4 +1,5 @@
-import { ContentStatus, LinkType, type BannerItem, type DramaDetail } from '@/core/models/models';
+import { type BannerItem, type DramaDetail } from '@/core/models/browse';
+import { ContentStatus, LinkType } from '@/core/models/codes';
 import { parseIntText } from '@/core/utils/parseIntText';
 import type { AppUpdateInfo } from '@/features/app_update/appUpdateInfo';
 

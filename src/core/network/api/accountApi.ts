@@ -4,12 +4,12 @@ import {
   LoginResult,
   MyDrama,
   NotificationItem,
-  PaginatedResult,
   Subscription,
   SystemAnnouncement,
   UserModel,
   WatchHistory,
-} from '@/core/models/models';
+} from '@/core/models/account';
+import { PaginatedResult } from '@/core/models/paging';
 import { DeviceInfo } from '@/core/storage/deviceInfo';
 import { ApiConfig } from '@/core/network/apiConfig';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';

@@ -6,11 +6,11 @@ import {
   DramaListItem,
   Episode,
   HomePageTab,
-  PaginatedResult,
   PricingConfig,
   PublicAnnouncement,
   UnlockResult,
-} from '@/core/models/models';
+} from '@/core/models/browse';
+import { PaginatedResult } from '@/core/models/paging';
 import { ApiConfig } from '@/core/network/apiConfig';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
 import { optionalFlag, optionalInt, type JsonObject } from '@/core/models/readers';

@@ -1,9 +1,9 @@
+import { PaginatedResult } from '@/core/models/paging';
 import {
   ArtistRankingItem,
   CreatorDetail,
   DramaProductionDetail,
   DramaProductionListItem,
-  PaginatedResult,
   ProductionComment,
   ProductionVoteResult,
   RewardPackage,
@@ -12,7 +12,7 @@ import {
   StarListItem,
   TipResult,
   VotingPackage,
-} from '@/core/models/models';
+} from '@/core/models/stars';
 import { ApiConfig } from '@/core/network/apiConfig';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
 import { optionalFlag, optionalInt, type JsonObject } from '@/core/models/readers';

@@ -1,13 +1,13 @@
+import { PaginatedResult } from '@/core/models/paging';
 import {
   CoinTransaction,
   DistributionInvitationItem,
   DistributorInfo,
-  PaginatedResult,
   RechargeOrderResult,
   RechargePackage,
   WithdrawalApplication,
   WithdrawalSettings,
-} from '@/core/models/models';
+} from '@/core/models/wallet';
 import { ApiConfig, pathSegment } from '@/core/network/apiConfig';
 import { ApiException } from '@/core/network/apiException';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';

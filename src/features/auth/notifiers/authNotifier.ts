@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- the state type and its companion share the name */
 import { BuglyService } from '@/core/crash/buglyService';
-import { UserModel, type LoginResult } from '@/core/models/models';
+import { UserModel, type LoginResult } from '@/core/models/account';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { LocalStorage } from '@/core/storage/localStorage';

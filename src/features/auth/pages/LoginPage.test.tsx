@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { ReelvistaApp } from '@/app';
-import { LoginResult } from '@/core/models/models';
+import { LoginResult } from '@/core/models/account';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { AppRouter } from '@/core/router/appRouter';

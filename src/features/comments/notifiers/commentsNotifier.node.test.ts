@@ -1,4 +1,4 @@
-import type { Comment } from '@/core/models/models';
+import type { Comment } from '@/core/models/browse';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
 import { ApiService } from '@/core/network/apiService';
 import { LocalStorage } from '@/core/storage/localStorage';

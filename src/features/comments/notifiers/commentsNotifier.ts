@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- the state type and its companion share the name */
 import { DateTime } from '@/core/models/dateTime';
-import { Comment, CommentUser } from '@/core/models/models';
+import { Comment, CommentUser } from '@/core/models/browse';
 import { optionalFlag, optionalInt } from '@/core/models/readers';
 import { ApiService } from '@/core/network/apiService';
 import { copyWith } from '@/core/state/copyWith';

@@ -1,7 +1,9 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { ActivityIndicator, FlatList, Pressable } from 'react-native';
 import { ReelvistaApp } from '@/app';
-import { Comment, PaginatedResult, UserModel } from '@/core/models/models';
+import { UserModel } from '@/core/models/account';
+import { Comment } from '@/core/models/browse';
+import { PaginatedResult } from '@/core/models/paging';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { AppRouter } from '@/core/router/appRouter';

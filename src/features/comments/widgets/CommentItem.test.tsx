@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { Comment, UserModel } from '@/core/models/models';
+import { UserModel } from '@/core/models/account';
+import { Comment } from '@/core/models/browse';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { useNotifierState } from '@/core/state/useProvider';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import type { Comment } from '@/core/models/models';
+import type { Comment } from '@/core/models/browse';
 import { optionalFlag, optionalInt, present } from '@/core/models/readers';
 import { ApiService } from '@/core/network/apiService';
 import { useFamilyNotifier, useNotifierState, useProviderState } from '@/core/state/useProvider';

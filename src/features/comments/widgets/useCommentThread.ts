@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
-import { CommentUser, type Comment, type UserModel } from '@/core/models/models';
+import { type UserModel } from '@/core/models/account';
+import { CommentUser, type Comment } from '@/core/models/browse';
 import { AppRouter } from '@/core/router/appRouter';
 import { useFamilyNotifier, useNotifierState } from '@/core/state/useProvider';
 import { showSnack } from '@/core/widgets/snackbar';

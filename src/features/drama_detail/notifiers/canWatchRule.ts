@@ -1,4 +1,5 @@
-import { ContentStatus, PricingType, type CanWatchResult, type Episode, type PricingConfig } from '@/core/models/models';
+import { type CanWatchResult, type Episode, type PricingConfig } from '@/core/models/browse';
+import { ContentStatus, PricingType } from '@/core/models/codes';
 
 type EpisodeLike = Pick<Episode, 'id' | 'status' | 'sortOrder'>;
 type Pricing = Pick<PricingConfig, 'pricingType' | 'wholePrice' | 'defaultEpisodePrice' | 'freeEpisodeCount' | 'paidEpisodeIds'>;

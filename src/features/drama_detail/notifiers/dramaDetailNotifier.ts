@@ -1,4 +1,11 @@
-import { CanWatchResult, UnlockType, type DramaDetail, type Episode, type PricingConfig, type UnlockResult } from '@/core/models/models';
+import {
+  CanWatchResult,
+  type DramaDetail,
+  type Episode,
+  type PricingConfig,
+  type UnlockResult,
+} from '@/core/models/browse';
+import { UnlockType } from '@/core/models/codes';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { copyWith } from '@/core/state/copyWith';

@@ -3,7 +3,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, Share } from 'react-native';
 import { ReelvistaApp } from '@/app';
-import { CanWatchResult, DramaDetail, Episode, UserModel } from '@/core/models/models';
+import { UserModel } from '@/core/models/account';
+import { CanWatchResult, DramaDetail, Episode } from '@/core/models/browse';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { AppRouter } from '@/core/router/appRouter';

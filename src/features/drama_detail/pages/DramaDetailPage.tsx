@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import type { CanWatchResult, Episode } from '@/core/models/models';
+import type { CanWatchResult, Episode } from '@/core/models/browse';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { AppBackHandler } from '@/core/router/appBackHandler';

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
-import type { StarInfo } from '@/core/models/models';
+import type { StarInfo } from '@/core/models/browse';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
 

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { DramaDetail } from '@/core/models/models';
+import type { DramaDetail } from '@/core/models/browse';
 import { AppText } from '@/core/widgets/AppText';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

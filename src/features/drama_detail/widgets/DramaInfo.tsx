@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { DramaDetail } from '@/core/models/models';
+import type { DramaDetail } from '@/core/models/browse';
 import { AppText } from '@/core/widgets/AppText';
 import { ExpandableText } from '@/core/widgets/ExpandableText';
 import { PricingTypeBadge } from '@/core/widgets/PricingTypeBadge';

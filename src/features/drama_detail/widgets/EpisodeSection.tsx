@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
-import { ContentStatus, type Episode, type PricingConfig } from '@/core/models/models';
+import { type Episode, type PricingConfig } from '@/core/models/browse';
+import { ContentStatus } from '@/core/models/codes';
 import { AppText } from '@/core/widgets/AppText';
 import { defaultEpisodeIndex, episodeVisual } from './episodeVisual';
 

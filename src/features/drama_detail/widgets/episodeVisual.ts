@@ -1,4 +1,5 @@
-import { ContentStatus, PricingType, type Episode, type PricingConfig } from '@/core/models/models';
+import { type Episode, type PricingConfig } from '@/core/models/browse';
+import { ContentStatus, PricingType } from '@/core/models/codes';
 import { isFreemiumFree, isSpecificFree } from '@/features/drama_detail/notifiers/canWatchRule';
 
 export type EpisodeVisual = {

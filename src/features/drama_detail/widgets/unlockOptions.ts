@@ -1,4 +1,5 @@
-import { UnlockType, type CanWatchResult } from '@/core/models/models';
+import { type CanWatchResult } from '@/core/models/browse';
+import { UnlockType } from '@/core/models/codes';
 
 export type UnlockTypeValue = (typeof UnlockType)[keyof typeof UnlockType];
 

@@ -1,4 +1,5 @@
-import type { BannerItem, DramaListItem, HomePageTab, PaginatedResult, PublicAnnouncement } from '@/core/models/models';
+import type { BannerItem, DramaListItem, HomePageTab, PublicAnnouncement } from '@/core/models/browse';
+import type { PaginatedResult } from '@/core/models/paging';
 import { ApiService } from '@/core/network/apiService';
 import { copyWith } from '@/core/state/copyWith';
 import { StateNotifier } from '@/core/state/notifier';

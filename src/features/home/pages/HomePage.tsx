@@ -10,7 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
-import { ContentStatus, LinkType, type BannerItem, type HomePageTab } from '@/core/models/models';
+import { type BannerItem, type HomePageTab } from '@/core/models/browse';
+import { ContentStatus, LinkType } from '@/core/models/codes';
 import { ApiService } from '@/core/network/apiService';
 import { AppRouter } from '@/core/router/appRouter';
 import { useNotifier, useProviderState } from '@/core/state/useProvider';

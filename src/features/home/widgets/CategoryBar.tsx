@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { HomePageTab } from '@/core/models/models';
+import type { HomePageTab } from '@/core/models/browse';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
 

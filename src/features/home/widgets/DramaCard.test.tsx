@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
-import { DramaListItem } from '@/core/models/models';
+import { DramaListItem } from '@/core/models/browse';
 import { AppRouter } from '@/core/router/appRouter';
 import { DramaCard } from './DramaCard';
 

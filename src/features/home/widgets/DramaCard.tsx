@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
-import type { DramaListItem } from '@/core/models/models';
+import type { DramaListItem } from '@/core/models/browse';
 import { AppRouter } from '@/core/router/appRouter';
 import { AppText } from '@/core/widgets/AppText';
 import { PricingTypeBadge } from '@/core/widgets/PricingTypeBadge';

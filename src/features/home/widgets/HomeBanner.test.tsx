@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { BannerItem, HomePageTab } from '@/core/models/models';
+import { BannerItem, HomePageTab } from '@/core/models/browse';
 import { AppTheme } from '@/core/theme/appTheme';
 import { advance } from '../../../../test/fakeTime';
 import { HomeBanner } from './HomeBanner';

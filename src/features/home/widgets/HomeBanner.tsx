@@ -13,7 +13,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Button } from 'react-native-paper';
-import { LinkType, type BannerItem, type HomePageTab } from '@/core/models/models';
+import { type BannerItem, type HomePageTab } from '@/core/models/browse';
+import { LinkType } from '@/core/models/codes';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { bannerLook, dramaOverlayColor } from './homeLook';

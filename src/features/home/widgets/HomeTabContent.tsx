@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Button } from 'react-native-paper';
-import type { BannerItem, DramaListItem, HomePageTab } from '@/core/models/models';
+import type { BannerItem, DramaListItem, HomePageTab } from '@/core/models/browse';
 import { useNotifier, useProviderState } from '@/core/state/useProvider';
 import { AppText } from '@/core/widgets/AppText';
 import { HOME_LOAD_MORE_FAILED, homeProvider, type TagData } from '@/features/home/notifiers/homeNotifier';

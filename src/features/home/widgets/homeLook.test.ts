@@ -1,4 +1,4 @@
-import { BannerItem, HomePageTab } from '@/core/models/models';
+import { BannerItem, HomePageTab } from '@/core/models/browse';
 import { bannerLook, dramaOverlayColor, gradientFromName, gridCell } from './homeLook';
 
 test.each([

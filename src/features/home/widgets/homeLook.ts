@@ -1,4 +1,4 @@
-import type { BannerItem, HomePageTab } from '@/core/models/models';
+import type { BannerItem, HomePageTab } from '@/core/models/browse';
 import { HomeTabKey } from '@/features/home/notifiers/homeTabKey';
 import { CARD_TEXT_HEIGHT, COVER_RATIO } from './DramaCard';
 

@@ -1,4 +1,4 @@
-import { Episode } from '@/core/models/models';
+import { Episode } from '@/core/models/browse';
 import { ApiException } from '@/core/network/apiException';
 import { doubleTapLikes, episodeCommentCount, episodeLikeCount, isEpisodeLiked, toggleEpisodeLike } from './episodeLike';
 import { PlayerNotifier, PlayerState } from './playerNotifier';

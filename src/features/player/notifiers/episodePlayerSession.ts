@@ -1,4 +1,4 @@
-import type { CanWatchResult, Episode } from '@/core/models/models';
+import type { CanWatchResult, Episode } from '@/core/models/browse';
 import { StateNotifier } from '@/core/state/notifier';
 import { VideoPlayerFactory } from '@/features/player/player_controller/videoPlayerFactory';
 import {

@@ -1,4 +1,4 @@
-import { VideoResolution } from '@/core/models/models';
+import { VideoResolution } from '@/core/models/browse';
 import {
   defaultEpisodeIndex,
   episodeCellText,

@@ -1,4 +1,4 @@
-import type { VideoResolution } from '@/core/models/models';
+import type { VideoResolution } from '@/core/models/browse';
 
 // Counts on the action column: 1.2万 from ten thousand, 1.5k from a thousand, the plain number below.
 export function formatLikeCount(n: number): string {

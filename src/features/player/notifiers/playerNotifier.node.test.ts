@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { VideoResolution } from '@/core/models/models';
+import { VideoResolution } from '@/core/models/browse';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
 import { silenceDebugLog } from '@/core/utils/debugLog';
 import { runSignOutResets } from '@/features/auth/notifiers/signOutResets';

@@ -1,12 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- the state type and its companion share the name */
-import {
-  ContentStatus,
-  PricingType,
-  VideoResolution,
-  type CanWatchResult,
-  type Episode,
-  type PricingConfig,
-} from '@/core/models/models';
+import { VideoResolution, type CanWatchResult, type Episode, type PricingConfig } from '@/core/models/browse';
+import { ContentStatus, PricingType } from '@/core/models/codes';
 import { jsonObject, objectsOf, optionalInt, optionalList, optionalObject, optionalText } from '@/core/models/readers';
 import { ApiService } from '@/core/network/apiService';
 import { StateNotifier } from '@/core/state/notifier';

@@ -1,4 +1,4 @@
-import { CanWatchResult, Episode } from '@/core/models/models';
+import { CanWatchResult, Episode } from '@/core/models/browse';
 import type { FakeVodPlayer, FakeVodPlayerSdk } from '@/platform/vodPlayer/fakeVodPlayer';
 import { RecordingPipBridge } from '@/platform/pipBridge';
 import { VodPlayerSdk } from '@/platform/vodPlayer/vodPlayerSdk';

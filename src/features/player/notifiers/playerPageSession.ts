@@ -1,4 +1,4 @@
-import type { CanWatchResult } from '@/core/models/models';
+import type { CanWatchResult } from '@/core/models/browse';
 import { StateNotifier } from '@/core/state/notifier';
 import { debugLog } from '@/core/utils/debugLog';
 import type { IVideoPlayerController } from '@/features/player/player_controller/videoPlayerController';

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 import { ActivityIndicator, AppState, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Episode } from '@/core/models/models';
+import type { Episode } from '@/core/models/browse';
 import { ApiService } from '@/core/network/apiService';
 import { AppBackHandler } from '@/core/router/appBackHandler';
 import { AppRouter } from '@/core/router/appRouter';

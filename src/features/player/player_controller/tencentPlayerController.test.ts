@@ -1,4 +1,4 @@
-import { VideoResolution } from '@/core/models/models';
+import { VideoResolution } from '@/core/models/browse';
 import { silenceDebugLog } from '@/core/utils/debugLog';
 import type { FakeVodPlayer, FakeVodPlayerSdk } from '@/platform/vodPlayer/fakeVodPlayer';
 import { VodEvent, VodPlayerState } from '@/platform/vodPlayer/vodPlayer';

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import type { VideoResolution } from '@/core/models/models';
+import type { VideoResolution } from '@/core/models/browse';
 import { debugLog } from '@/core/utils/debugLog';
 import {
   VodEvent,

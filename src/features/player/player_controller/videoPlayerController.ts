@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { VideoResolution } from '@/core/models/models';
+import type { VideoResolution } from '@/core/models/browse';
 
 export const PlayerStatus = {
   idle: 'idle',

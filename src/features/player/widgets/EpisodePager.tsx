@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import type { Episode } from '@/core/models/models';
+import type { Episode } from '@/core/models/browse';
 
 export type EpisodePagerHandle = { animateToPage: (index: number) => void };
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CanWatchResult, Episode } from '@/core/models/models';
+import { CanWatchResult, Episode } from '@/core/models/browse';
 import { silenceDebugLog } from '@/core/utils/debugLog';
 import type { FakeVodPlayerSdk } from '@/platform/vodPlayer/fakeVodPlayer';
 import { VodEvent, VodPlayerState } from '@/platform/vodPlayer/vodPlayer';

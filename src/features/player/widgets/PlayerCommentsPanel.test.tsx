@@ -1,7 +1,9 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { ActivityIndicator, FlatList } from 'react-native';
 import { ReelvistaApp } from '@/app';
-import { Comment, PaginatedResult, UserModel } from '@/core/models/models';
+import { UserModel } from '@/core/models/account';
+import { Comment } from '@/core/models/browse';
+import { PaginatedResult } from '@/core/models/paging';
 import { ApiService } from '@/core/network/apiService';
 import { AppText } from '@/core/widgets/AppText';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';

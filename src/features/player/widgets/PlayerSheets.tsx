@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import type { Episode, VideoResolution } from '@/core/models/models';
+import type { Episode, VideoResolution } from '@/core/models/browse';
 import { AppText } from '@/core/widgets/AppText';
 import { episodeCellText, getResolutionLabel } from '@/features/player/notifiers/playerFormat';
 

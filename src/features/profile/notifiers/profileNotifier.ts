@@ -1,4 +1,4 @@
-import { UserModel } from '@/core/models/models';
+import { UserModel } from '@/core/models/account';
 import { ApiService } from '@/core/network/apiService';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { copyWith } from '@/core/state/copyWith';

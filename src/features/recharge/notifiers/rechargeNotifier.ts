@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- the result type and its code set share the name */
-import { PayChannel, type RechargeOrderResult, type RechargePackage } from '@/core/models/models';
+import { PayChannel } from '@/core/models/codes';
+import { type RechargeOrderResult, type RechargePackage } from '@/core/models/wallet';
 import { optionalText } from '@/core/models/readers';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';

@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { AppState, Pressable, View } from 'react-native';
 import { ReelvistaApp } from '@/app';
-import { RechargeOrderResult } from '@/core/models/models';
+import { RechargeOrderResult } from '@/core/models/wallet';
 import { ApiConfig } from '@/core/network/apiConfig';
 import { ApiService } from '@/core/network/apiService';
 import { AppRouter } from '@/core/router/appRouter';

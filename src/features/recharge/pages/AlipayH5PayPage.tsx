@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
-import type { RechargeOrderResult } from '@/core/models/models';
+import type { RechargeOrderResult } from '@/core/models/wallet';
 import { ApiConfig } from '@/core/network/apiConfig';
 import { AppRouter } from '@/core/router/appRouter';
 import { textArg } from '@/core/router/routes';

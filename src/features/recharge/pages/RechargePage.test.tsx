@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { NativeModules, Pressable } from 'react-native';
 import { ReelvistaApp } from '@/app';
 import { BuglyService } from '@/core/crash/buglyService';
-import { RechargeOrderResult, RechargePackage } from '@/core/models/models';
+import { RechargeOrderResult, RechargePackage } from '@/core/models/wallet';
 import { ApiService } from '@/core/network/apiService';
 import { AppRouter } from '@/core/router/appRouter';
 import { AppText } from '@/core/widgets/AppText';

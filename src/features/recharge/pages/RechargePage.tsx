@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { BuglyService } from '@/core/crash/buglyService';
-import { PayChannel } from '@/core/models/models';
+import { PayChannel } from '@/core/models/codes';
 import { ApiService } from '@/core/network/apiService';
 import { AppBackHandler } from '@/core/router/appBackHandler';
 import { useNotifier, useProviderState } from '@/core/state/useProvider';

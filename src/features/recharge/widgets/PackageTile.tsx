@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { RechargePackage } from '@/core/models/models';
+import { RechargePackage } from '@/core/models/wallet';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
 

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
-import { PayChannel } from '@/core/models/models';
+import { PayChannel } from '@/core/models/codes';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
 

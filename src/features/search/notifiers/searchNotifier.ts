@@ -1,4 +1,4 @@
-import type { DramaListItem } from '@/core/models/models';
+import type { DramaListItem } from '@/core/models/browse';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { StateNotifier } from '@/core/state/notifier';

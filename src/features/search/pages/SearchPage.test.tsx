@@ -1,7 +1,8 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { ActivityIndicator } from 'react-native';
 import { ReelvistaApp } from '@/app';
-import { DramaListItem, PaginatedResult } from '@/core/models/models';
+import { DramaListItem } from '@/core/models/browse';
+import { PaginatedResult } from '@/core/models/paging';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { LocalStorage } from '@/core/storage/localStorage';

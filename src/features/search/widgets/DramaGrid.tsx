@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { DramaListItem } from '@/core/models/models';
+import type { DramaListItem } from '@/core/models/browse';
 import { DramaCard } from '@/features/home/widgets/DramaCard';
 import { gridCell } from '@/features/home/widgets/homeLook';
 

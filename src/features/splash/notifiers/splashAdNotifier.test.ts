@@ -1,4 +1,4 @@
-import { BannerItem } from '@/core/models/models';
+import { BannerItem } from '@/core/models/browse';
 import { ApiException } from '@/core/network/apiException';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- the state type and its companion share the name */
 import { Image } from 'expo-image';
-import { BannerItem } from '@/core/models/models';
+import { BannerItem } from '@/core/models/browse';
 import { ApiService } from '@/core/network/apiService';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { DeviceEventEmitter } from 'react-native';
 import { ReelvistaApp } from '@/app';
-import { BannerItem, DramaDetail } from '@/core/models/models';
+import { BannerItem, DramaDetail } from '@/core/models/browse';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { AppRouter } from '@/core/router/appRouter';

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { BannerItem } from '@/core/models/models';
+import type { BannerItem } from '@/core/models/browse';
 import { Branding, SplashBrandScreen } from './SplashBrand';
 
 // The full-screen ad: the whole picture fits on black, never cropped. A picture that fails gives the brand screen.
