@@ -4,6 +4,7 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   watchman: false,
+  globalSetup: '<rootDir>/test/timeZone.globalSetup.js',
   projects: [
     {
       displayName: 'app',

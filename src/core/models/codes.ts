@@ -25,6 +25,10 @@ export const UserRole = { VIEWER: 'VIEWER', ADMIN: 'ADMIN' } as const;
 // A phone that begins with one of these is no real bound number.
 export const PlaceholderPhonePrefix = { TEMP: 'temp_', DELETED: 'del_' } as const;
 
+export function isPlaceholderPhone(phone: string): boolean {
+  return Object.values(PlaceholderPhonePrefix).some((prefix) => phone.startsWith(prefix));
+}
+
 export const NotificationType = { NEW_EPISODE: 'NEW_EPISODE', REVIEW_RESULT: 'REVIEW_RESULT' } as const;
 
 export const PayChannel = {

@@ -51,6 +51,15 @@ export const DateTime = {
     return { date, isUtc, microsecond };
   },
 
+  // The date-time text of lists: the device's local wall clock, 24 hours, to the minute.
+  toDateTimeText: (value: DateTime): string => {
+    const d = value.date;
+    return (
+      `${yearText(d.getFullYear())}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)} ` +
+      `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}`
+    );
+  },
+
   // Year-month-dayThh:mm:ss.mmm, microseconds only when not zero, "Z" for UTC.
   toIsoText: (value: DateTime): string => {
     const d = value.date;

@@ -1,6 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { Palette } from './palette';
 
-export const BRAND_RED = '#E50914';
+export const BRAND_RED = Palette.brandRed;
 
 export type AppThemeValue = MD3Theme & {
   readonly app: {
@@ -19,14 +20,14 @@ export const AppTheme = {
     return {
       ...MD3LightTheme,
       dark: false,
-      colors: { ...MD3LightTheme.colors, primary: BRAND_RED, background: '#F5F5F5', surface: '#FFFFFF' },
+      colors: { ...MD3LightTheme.colors, primary: Palette.brandRed, background: Palette.pageBackground, surface: Palette.white },
       app: {
-        pageBackground: '#F5F5F5',
-        card: { color: '#FFFFFF', elevation: 2, radius: 12 },
-        topBar: { background: '#FFFFFF', foreground: '#212121', titleSize: 18, titleWeight: '600' },
-        bottomBar: { background: '#FFFFFF', elevation: 8, selected: BRAND_RED, unselected: '#757575' },
-        button: { background: BRAND_RED, foreground: '#FFFFFF', radius: 8, minHeight: 48 },
-        input: { fill: '#F5F5F5', radius: 8, paddingHorizontal: 16, paddingVertical: 14 },
+        pageBackground: Palette.pageBackground,
+        card: { color: Palette.white, elevation: 2, radius: 12 },
+        topBar: { background: Palette.white, foreground: Palette.textPrimary, titleSize: 18, titleWeight: '600' },
+        bottomBar: { background: Palette.white, elevation: 8, selected: Palette.brandRed, unselected: Palette.grey600 },
+        button: { background: Palette.brandRed, foreground: Palette.white, radius: 8, minHeight: 48 },
+        input: { fill: Palette.grey100, radius: 8, paddingHorizontal: 16, paddingVertical: 14 },
       },
     };
   },
@@ -34,12 +35,12 @@ export const AppTheme = {
     return {
       ...MD3DarkTheme,
       dark: true,
-      colors: { ...MD3DarkTheme.colors, primary: BRAND_RED, background: '#121212', surface: '#1E1E1E' },
+      colors: { ...MD3DarkTheme.colors, primary: Palette.brandRed, background: Palette.darkBackground, surface: Palette.darkSurface },
       app: {
-        pageBackground: '#121212',
-        card: { color: '#1E1E1E', elevation: 1, radius: 12 },
-        topBar: { background: '#1E1E1E', foreground: '#FFFFFF', titleSize: 18, titleWeight: '600' },
-        bottomBar: { background: '#1E1E1E', elevation: 8, selected: '#FF4D5A', unselected: '#9E9E9E' },
+        pageBackground: Palette.darkBackground,
+        card: { color: Palette.darkSurface, elevation: 1, radius: 12 },
+        topBar: { background: Palette.darkSurface, foreground: Palette.white, titleSize: 18, titleWeight: '600' },
+        bottomBar: { background: Palette.darkSurface, elevation: 8, selected: Palette.brandRedLight, unselected: Palette.grey500 },
         button: { background: MD3DarkTheme.colors.primary, foreground: MD3DarkTheme.colors.onPrimary, radius: 20, minHeight: 40 },
         input: { fill: MD3DarkTheme.colors.surfaceVariant, radius: 4, paddingHorizontal: 16, paddingVertical: 14 },
       },

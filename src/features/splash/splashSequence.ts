@@ -1,11 +1,11 @@
 import { type BannerItem, type DramaDetail } from '@/core/models/browse';
 import { ContentStatus, LinkType } from '@/core/models/codes';
 import { parseIntText } from '@/core/utils/parseIntText';
+import { LONG_SNACK_MS } from '@/core/widgets/snackbar';
 import type { AppUpdateInfo } from '@/features/app_update/appUpdateInfo';
 
 // The longest the splash waits for the update check once the countdown is over.
 export const UPDATE_CHECK_CAP_MS = 3000;
-export const SNACK_MS = 4000;
 export const DRAMA_OFFLINE = '该短剧已下线，暂不可观看';
 export const DRAMA_FAILED = '短剧不存在或加载失败';
 export const DEFAULT_WEB_TITLE = '详情';
@@ -140,7 +140,7 @@ export class SplashSequence {
     }
     if (!this.mounted || this.followPendingLink()) return;
     if (drama === null || drama.status !== ContentStatus.ONLINE) {
-      this.deps.showSnack(drama === null ? DRAMA_FAILED : DRAMA_OFFLINE, SNACK_MS);
+      this.deps.showSnack(drama === null ? DRAMA_FAILED : DRAMA_OFFLINE, LONG_SNACK_MS);
       this.deps.go('/');
       return;
     }

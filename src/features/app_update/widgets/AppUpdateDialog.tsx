@@ -6,11 +6,10 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppBackHandler } from '@/core/router/appBackHandler';
 import { AppText } from '@/core/widgets/AppText';
-import { showSnack } from '@/core/widgets/snackbar';
+import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
 import { isSecureAddress, type AppUpdateInfo } from '../appUpdateInfo';
 
 export const DOWNLOAD_FAILED = '无法打开下载链接';
-const DOWNLOAD_FAILED_MS = 4000;
 
 type DialogRequest = { readonly id: number; readonly info: AppUpdateInfo; readonly forced: boolean };
 
@@ -30,7 +29,7 @@ export async function openDownloadUrl(url: string): Promise<void> {
     if (!isSecureAddress(url)) throw new Error(`download address is not secure: ${url}`);
     await Linking.openURL(url.trim());
   } catch {
-    showSnack(DOWNLOAD_FAILED, DOWNLOAD_FAILED_MS);
+    showSnack(DOWNLOAD_FAILED, LONG_SNACK_MS);
   }
 }
 

@@ -18,13 +18,12 @@ import { useNotifier, useProviderState } from '@/core/state/useProvider';
 import { readAppName } from '@/core/utils/appInfo';
 import { parseIntText } from '@/core/utils/parseIntText';
 import { AppText } from '@/core/widgets/AppText';
-import { showSnack } from '@/core/widgets/snackbar';
+import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
 import { homeProvider } from '@/features/home/notifiers/homeNotifier';
 import { CategoryBar, type CategoryBarHandle } from '@/features/home/widgets/CategoryBar';
 import { HomeTabContent } from '@/features/home/widgets/HomeTabContent';
 
 // Snack bars of banner taps stay the toolkit's default time.
-const BANNER_SNACK_MS = 4000;
 
 function useMounted() {
   const mounted = useRef(true);
@@ -105,12 +104,12 @@ export default function HomePage() {
         const drama = await ApiService.getDramaDetail(id);
         if (!mounted.current) return;
         if (drama.status !== ContentStatus.ONLINE) {
-          showSnack('该短剧已下线，暂不可观看', BANNER_SNACK_MS);
+          showSnack('该短剧已下线，暂不可观看', LONG_SNACK_MS);
           return;
         }
         void AppRouter.push(`/drama/${id}`);
       } catch {
-        if (mounted.current) showSnack('短剧不存在或加载失败', BANNER_SNACK_MS);
+        if (mounted.current) showSnack('短剧不存在或加载失败', LONG_SNACK_MS);
       }
     } else if (banner.linkType === LinkType.URL) {
       const title = banner.title ?? '详情';

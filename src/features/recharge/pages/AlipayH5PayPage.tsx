@@ -9,11 +9,11 @@ import { textArg } from '@/core/router/routes';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { PaymentPoller } from '@/core/utils/paymentPoller';
 import { AppText } from '@/core/widgets/AppText';
-import { showSnack } from '@/core/widgets/snackbar';
+import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
 import { openExternalApp } from '@/platform/externalApp';
 import { cashierNavigation, type CashierPolicy } from '../cashierNavigation';
 import { CashierWebView } from '../widgets/CashierWebView';
-import { TitleBar } from '../widgets/TitleBar';
+import { TitleBar } from '@/core/widgets/TitleBar';
 
 export const ALIPAY_H5_PATH = '/recharge/alipay-h5';
 
@@ -25,7 +25,6 @@ export const CashierTexts = {
   notPaidYet: '暂未查到支付结果，若已付款请稍候片刻再试',
 } as const;
 
-const MESSAGE_MS = 4000;
 // The same app link fired again within this time is not handed over twice.
 export const RELAUNCH_GUARD_MS = 1500;
 
@@ -76,7 +75,7 @@ export default function AlipayH5PayPage() {
         const paid = await poller.poll(orderNo);
         if (!mounted.current) return;
         if (paid) finish(true);
-        else if (askedByUser) showSnack(CashierTexts.notPaidYet, MESSAGE_MS);
+        else if (askedByUser) showSnack(CashierTexts.notPaidYet, LONG_SNACK_MS);
       } finally {
         checkRunning.current = false;
         if (mounted.current) setChecking(false);
@@ -96,7 +95,7 @@ export default function AlipayH5PayPage() {
     } catch {
       opened = false;
     }
-    if (!opened && mounted.current) showSnack(CashierTexts.noAlipayApp, MESSAGE_MS);
+    if (!opened && mounted.current) showSnack(CashierTexts.noAlipayApp, LONG_SNACK_MS);
   }, []);
 
   const shouldStartLoad = useCallback(

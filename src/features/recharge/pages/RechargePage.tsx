@@ -9,12 +9,12 @@ import { useNotifier, useProviderState } from '@/core/state/useProvider';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { debugLog } from '@/core/utils/debugLog';
 import { AppText } from '@/core/widgets/AppText';
-import { showSnack } from '@/core/widgets/snackbar';
+import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
 import { profileProvider } from '@/features/profile/notifiers/profileNotifier';
 import { PaymentResult, rechargeProvider, type RechargeNotifier } from '../notifiers/rechargeNotifier';
 import { PackageTile } from '../widgets/PackageTile';
 import { KNOWN_CHANNELS, PayOptionRow } from '../widgets/PayOptionRow';
-import { TitleBar } from '../widgets/TitleBar';
+import { TitleBar } from '@/core/widgets/TitleBar';
 import { WaitDialog } from '../widgets/WaitDialog';
 import { openAlipayH5PayPage } from './AlipayH5PayPage';
 
@@ -32,7 +32,6 @@ export const RechargePageTexts = {
   pageClosedReason: '页面关闭，订单未完成',
 } as const;
 
-const MESSAGE_MS = 4000;
 
 function PackageGrid({ notifier }: { notifier: RechargeNotifier }) {
   const packages = useProviderState(rechargeProvider, (s) => s.packages);
@@ -110,18 +109,18 @@ export default function RechargePage() {
         if (mounted.current) closeWait();
       }
       if (!mounted.current) return;
-      showSnack(paid ? RechargePageTexts.paid : RechargePageTexts.delayed, MESSAGE_MS);
+      showSnack(paid ? RechargePageTexts.paid : RechargePageTexts.delayed, LONG_SNACK_MS);
       // Opened as the first page (a link), there is nothing to go back to: then home.
       AppBackHandler.goBackOrHome();
       return;
     }
     if (!mounted.current) return;
     if (result === PaymentResult.cancelled) {
-      showSnack(RechargePageTexts.cancelled, MESSAGE_MS);
+      showSnack(RechargePageTexts.cancelled, LONG_SNACK_MS);
       return;
     }
     const message = notifier.state.errorMessage;
-    if (message !== null) showSnack(message, MESSAGE_MS);
+    if (message !== null) showSnack(message, LONG_SNACK_MS);
   };
 
   const pay = async () => {
@@ -133,7 +132,7 @@ export default function RechargePage() {
       }
       if (!order) {
         const message = notifier.state.errorMessage;
-        if (message !== null) showSnack(message, MESSAGE_MS);
+        if (message !== null) showSnack(message, LONG_SNACK_MS);
         return;
       }
       const answer = await openAlipayH5PayPage(order);
