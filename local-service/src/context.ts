@@ -6,6 +6,8 @@ export type ServiceContext = {
   onReset: (fn: () => void) => void;
   // The signed-in user id of a request, or null; answers 401 itself when `required`.
   userOf: (request: FastifyRequest, reply: FastifyReply, required?: boolean) => number | null;
+  // The login device a request's token was issued to, or null (no sign-in, or a token issued outside one).
+  deviceOf: (request: FastifyRequest) => number | null;
   // The address a request reached the service at (scheme, host and port), for links it hands out.
   origin: (request: FastifyRequest) => string;
 };

@@ -4,13 +4,13 @@ import type { RouteModule, ServiceContext } from './context';
 import { fail, ok } from './envelope';
 import { addFault, applyFault, clearFaults, type Fault } from './faults';
 import { resetAllState } from './state/registry';
-import { resetTokens, setAccessTtl, userOfAccessToken } from './tokens';
+import { bearerOf, resetTokens, sessionOfAccessToken, setAccessTtl } from './tokens';
 
 export type Service = { app: FastifyInstance; reset: () => void };
 
-function bearer(request: FastifyRequest): string | null {
-  const header = request.headers.authorization;
-  return header?.startsWith('Bearer ') ? header.slice(7) : null;
+function sessionOf(request: FastifyRequest) {
+  const token = bearerOf(request.headers.authorization);
+  return token ? sessionOfAccessToken(token) : null;
 }
 
 // The service with the given route modules, its test controls and fault injection; not yet listening.
@@ -23,13 +23,13 @@ export function createService(modules: readonly RouteModule[], options: { logger
     app,
     onReset: (fn) => resets.push(fn),
     userOf: (request: FastifyRequest, reply: FastifyReply, required = true) => {
-      const token = bearer(request);
-      const userId = token ? userOfAccessToken(token) : null;
+      const userId = sessionOf(request)?.userId ?? null;
       if (userId === null && required) {
         reply.code(401).send(fail(401, '未登录或登录已过期'));
       }
       return userId;
     },
+    deviceOf: (request: FastifyRequest) => sessionOf(request)?.deviceId ?? null,
     origin: (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? 'localhost'}`,
   };
 

@@ -2,36 +2,40 @@ import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import { verifyPassword, type SeedUser } from '../seed/users';
+import { allDeletions, recordDeletion } from '../state/accountDeletions';
+import { recordSignIn, removeDevice, removeDevicesOf } from '../state/loginDevices';
+import { peekCode, saveCode, sceneOf, SmsScene, takeCode } from '../state/smsCodes';
 import { allAccounts, deleteAccount, findAccountByLogin, findUser } from '../state/users';
-import { issueTokens, revokeUser } from '../tokens';
+import { bearerOf, issueTokens, revokeDevice, revokeUser, sessionOfAccessToken } from '../tokens';
 
 // The code every SMS carries here; a setting, so no test has to know it: tests read it back
 // through the test route after asking for one.
 const SMS_CODE = process.env.LOCAL_SERVICE_SMS_CODE ?? '246810';
-const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 const ACCESS_EXPIRES_IN_S = 3600;
-const PHONE = /^1[3-9]\d{9}$/;
+export const PHONE = /^1[3-9]\d{9}$/;
 
-type SentCode = { code: string; expiresAt: number };
 type Body = Record<string, unknown>;
 
 const textOf = (body: Body, key: string): string | null => (typeof body[key] === 'string' ? (body[key] as string) : null);
 
 // Sign-in, sign-out, account deletion and the signed-in user's profile.
-export default function register({ app, onReset, userOf, origin }: ServiceContext): void {
-  const sentCodes = new Map<string, SentCode>();
-  onReset(() => sentCodes.clear());
-
+export default function register({ app, userOf, origin }: ServiceContext): void {
   const profileOf = (request: FastifyRequest, user: SeedUser) => ({
     ...user,
     avatarUrl: user.avatarUrl?.startsWith('/') ? origin(request) + user.avatarUrl : user.avatarUrl,
   });
 
-  const signIn = (request: FastifyRequest, user: SeedUser) => ({
-    ...issueTokens(user.id),
-    expiresIn: ACCESS_EXPIRES_IN_S,
-    user: profileOf(request, user),
-  });
+  // Each sign-in is listed among the account's login devices, and its tokens belong to that device.
+  const signIn = (request: FastifyRequest, user: SeedUser) => {
+    const body = (request.body ?? {}) as Body;
+    const deviceId = recordSignIn(user.id, {
+      deviceKey: textOf(body, 'deviceId'),
+      deviceName: textOf(body, 'deviceName'),
+      platform: textOf(body, 'platform') ?? '',
+      osVersion: textOf(body, 'osVersion'),
+    });
+    return { ...issueTokens(user.id, deviceId), expiresIn: ACCESS_EXPIRES_IN_S, user: profileOf(request, user) };
+  };
 
   // A phone number seen for the first time signs up.
   const userForPhone = (phone: string): SeedUser => {
@@ -54,9 +58,12 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
   };
 
   app.post('/api/auth/sms-code', async (request, reply) => {
-    const phone = textOf((request.body ?? {}) as Body, 'phone');
+    const body = (request.body ?? {}) as Body;
+    const phone = textOf(body, 'phone');
     if (phone === null || !PHONE.test(phone)) return reply.send(fail(1003, '手机号格式不正确'));
-    sentCodes.set(phone, { code: SMS_CODE, expiresAt: Date.now() + SMS_CODE_TTL_MS });
+    const scene = sceneOf(body.scene);
+    if (scene === null) return reply.send(fail(1004, '验证码用途不正确'));
+    saveCode(scene, phone, SMS_CODE);
     return ok();
   });
 
@@ -65,11 +72,7 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
     const phone = textOf(body, 'phone');
     const code = textOf(body, 'code');
     if (phone !== null && code !== null) {
-      const sent = sentCodes.get(phone);
-      if (!sent || sent.expiresAt <= Date.now() || sent.code !== code) {
-        return reply.send(fail(1001, '验证码错误或已过期'));
-      }
-      sentCodes.delete(phone);
+      if (!takeCode(SmsScene.login, phone, code)) return reply.send(fail(1001, '验证码错误或已过期'));
       return ok(signIn(request, userForPhone(phone)));
     }
     const account = textOf(body, 'account');
@@ -84,17 +87,27 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
     return reply.code(400).send(fail(400, '参数错误'));
   });
 
-  app.post('/api/auth/logout', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    revokeUser(userId);
+  // Ends the caller's own device session. A sign-in that has already ended (a device signed out from
+  // elsewhere) is no error: there is nothing left to end.
+  app.post('/api/auth/logout', async (request) => {
+    const token = bearerOf(request.headers.authorization);
+    const session = token ? sessionOfAccessToken(token) : null;
+    if (session?.deviceId != null) {
+      revokeDevice(session.deviceId);
+      removeDevice(session.userId, session.deviceId);
+    } else if (session) {
+      revokeUser(session.userId);
+    }
     return ok();
   });
 
   app.post('/api/auth/account-deletion', async (request, reply) => {
     const userId = userOf(request, reply);
     if (userId === null) return reply;
+    const body = (request.body ?? {}) as Body;
+    recordDeletion('reason' in body ? { userId, reason: body.reason } : { userId });
     deleteAccount(userId);
+    removeDevicesOf(userId);
     revokeUser(userId);
     return ok();
   });
@@ -108,10 +121,14 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
   });
 
   // Tests read the code an SMS would have carried; nothing outside the test routes hands it out.
+  // "scene" as the code request named it; none is the sign-in.
   app.get('/__test/sms-code', async (request, reply) => {
-    const phone = (request.query as Record<string, string | undefined>).phone ?? '';
-    const sent = sentCodes.get(phone);
-    if (!sent) return reply.code(404).send(fail(404, 'no code sent to this phone'));
-    return ok({ code: sent.code });
+    const query = request.query as Record<string, string | undefined>;
+    const scene = sceneOf(query.scene);
+    const code = scene === null ? null : peekCode(scene, query.phone ?? '');
+    if (code === null) return reply.code(404).send(fail(404, 'no code sent to this phone'));
+    return ok({ code });
   });
+
+  app.get('/__test/account-deletions', async () => ok(allDeletions()));
 }

@@ -8,8 +8,12 @@ export function allAccounts(): SeedAccount[] {
   return accounts.get();
 }
 
+export function findAccount(userId: number): SeedAccount | null {
+  return accounts.get().find((a) => a.user.id === userId) ?? null;
+}
+
 export function findUser(userId: number): SeedUser | null {
-  return accounts.get().find((a) => a.user.id === userId)?.user ?? null;
+  return findAccount(userId)?.user ?? null;
 }
 
 export function findAccountByLogin(login: string): SeedAccount | null {
