@@ -99,6 +99,27 @@ describe('preferences', () => {
   });
 });
 
+  test.each([
+    ['the value stored before', true],
+    ['no value when none was stored', null],
+  ])('a write the store refuses fails the caller and reads back %s', async (_what, before) => {
+    await LocalStorage.removePreference(PreferenceKeys.pipEnabled);
+    if (before !== null) await LocalStorage.setPreference(PreferenceKeys.pipEnabled, before);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(LocalStorage.setPreference(PreferenceKeys.pipEnabled, !before)).rejects.toThrow('disk full');
+    expect(LocalStorage.getPreference(PreferenceKeys.pipEnabled)).toBe(before);
+  });
+
+  test('a refused write does not undo a later write of the same key that went through', async () => {
+    let refuse!: (error: Error) => void;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = reject)));
+    const first = LocalStorage.setPreference(PreferenceKeys.pipEnabled, true);
+    await LocalStorage.setPreference(PreferenceKeys.pipEnabled, false);
+    refuse(new Error('disk full'));
+    await expect(first).rejects.toThrow('disk full');
+    expect(LocalStorage.getPreference(PreferenceKeys.pipEnabled)).toBe(false);
+  });
+
 describe('tokens', () => {
   test('a saved access token is what the next run preloads; after clearTokens nothing is', async () => {
     await LocalStorage.saveAccessToken('access-2');

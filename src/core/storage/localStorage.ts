@@ -67,12 +67,23 @@ export class LocalStorage {
     return text === undefined ? null : (decode(key, text) as PreferenceValue<K> | null);
   }
 
+  // A write the store refuses is taken back from the mirror too, so reads never see a value that is not
+  // stored; a later write of the same key that has already replaced it is kept.
   static async setPreference<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void> {
     const mirror = LocalStorage.mirror;
     if (!mirror) return;
     const text = encode(key, value);
+    const before = mirror.get(key);
     mirror.set(key, text);
-    await AsyncStorage.setItem(key, text);
+    try {
+      await AsyncStorage.setItem(key, text);
+    } catch (error) {
+      if (mirror.get(key) === text) {
+        if (before === undefined) mirror.delete(key);
+        else mirror.set(key, before);
+      }
+      throw error;
+    }
   }
 
   static async removePreference(key: PreferenceKey): Promise<void> {
