@@ -7,4 +7,5 @@ export const installedBuild = {
     const versionCode = Constants.expoConfig?.android?.versionCode;
     return versionCode === undefined ? null : String(versionCode);
   },
+  readVersionName: () => Constants.expoConfig?.version ?? null,
 } satisfies InstalledBuildApi;
