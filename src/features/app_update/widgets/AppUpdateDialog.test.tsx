@@ -69,6 +69,18 @@ test.each([
   expect(Linking.openURL).toHaveBeenCalledTimes(2);
 });
 
+test('a forced update shown to close on update refuses back, and "立即更新" closes it and opens the address', async () => {
+  renderHosts();
+  act(() => showAppUpdateDialog(info({ forceUpdate: true }), { closeOnUpdate: true }));
+  await screen.findByText('发现新版本 v2.1.0');
+  expect(screen.queryByText('稍后再说')).toBeNull();
+  pressBack();
+  expect(screen.getByText('发现新版本 v2.1.0')).toBeTruthy();
+  fireEvent.press(screen.getByText('立即更新'));
+  expect(screen.queryByText('发现新版本 v2.1.0')).toBeNull();
+  expect(Linking.openURL).toHaveBeenCalledWith('https://downloads.example/app.apk');
+});
+
 test.each([
   ['a plain address', 'http://downloads.example/app.apk'],
   ['another scheme', 'market://details?id=x'],

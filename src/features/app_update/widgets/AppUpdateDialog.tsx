@@ -11,7 +11,10 @@ import { isSecureAddress, type AppUpdateInfo } from '../appUpdateInfo';
 
 export const DOWNLOAD_FAILED = '无法打开下载链接';
 
-type DialogRequest = { readonly id: number; readonly info: AppUpdateInfo; readonly forced: boolean };
+type DialogRequest = { readonly id: number; readonly info: AppUpdateInfo; readonly forced: boolean; readonly closeOnUpdate: boolean };
+
+// `closeOnUpdate`: "立即更新" closes even a forced dialog, for an update the user asked about and may put off.
+export type AppUpdateDialogOptions = { force?: boolean; closeOnUpdate?: boolean };
 
 // The dialog on screen, and the hosts that can show it: the latest one mounted shows it, so a page
 // pushed over another that also hosts it never shows it twice.
@@ -19,8 +22,8 @@ const store = createStore<{ request: DialogRequest | null; hosts: readonly numbe
 let nextId = 1;
 
 // Shows the dialog and returns at once. Forced (by the caller or by the descriptor), nothing closes it.
-export function showAppUpdateDialog(info: AppUpdateInfo, { force = false }: { force?: boolean } = {}): void {
-  store.setState({ request: { id: nextId++, info, forced: force || info.forceUpdate } });
+export function showAppUpdateDialog(info: AppUpdateInfo, { force = false, closeOnUpdate = false }: AppUpdateDialogOptions = {}): void {
+  store.setState({ request: { id: nextId++, info, forced: force || info.forceUpdate, closeOnUpdate } });
 }
 
 // Opens the package address outside the app; only secure addresses are handed on.
@@ -38,12 +41,12 @@ function close(request: DialogRequest): void {
 }
 
 function UpdateDialog({ request }: { request: DialogRequest }) {
-  const { info, forced } = request;
+  const { info, forced, closeOnUpdate } = request;
 
   useEffect(() => (forced ? AppBackHandler.intercept(() => true) : undefined), [forced]);
 
   const update = () => {
-    if (!forced) close(request);
+    if (!forced || closeOnUpdate) close(request);
     void openDownloadUrl(info.url);
   };
 
