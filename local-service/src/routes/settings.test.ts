@@ -1,4 +1,4 @@
-import { LoginDevice } from '@/core/models/models';
+import { LoginDevice } from '@/core/models/account';
 import { serviceUnderTest } from '../../../test/net/serviceClient';
 import { TEST_PASSWORD, TEST_USER_ID, TEST_USER_PHONE } from '../seed/users';
 import { findUser } from '../state/users';

@@ -1,4 +1,4 @@
-import { LoginDevice } from '@/core/models/models';
+import { LoginDevice } from '@/core/models/account';
 import { ApiException } from '@/core/network/apiException';
 import { DevicesBody, deviceTitle, devicesBody, isRevokedAnswer, platformIcon, REVOKED_TEXT } from './loginDeviceRules';
 

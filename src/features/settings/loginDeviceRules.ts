@@ -1,4 +1,4 @@
-import type { LoginDevice } from '@/core/models/models';
+import type { LoginDevice } from '@/core/models/account';
 import { ApiException } from '@/core/network/apiException';
 
 // The service's words when this device's own sign-in has been taken away.

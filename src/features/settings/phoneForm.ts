@@ -1,4 +1,4 @@
-import { PlaceholderPhonePrefix } from '@/core/models/models';
+import { PlaceholderPhonePrefix } from '@/core/models/codes';
 import { CODE_ERROR, isCodeValid, isPhoneValid, PHONE_ERROR } from '@/features/auth/loginRules';
 
 // The phone-binding form: checked when submitted, sent trimmed.
