@@ -1,4 +1,4 @@
-import { PaginatedResult } from '@/core/models/models';
+import { PaginatedResult } from '@/core/models/paging';
 import { PagedListNotifier, type PagedListOptions } from './pagedListNotifier';
 
 // Every fetch waits until the sequence answers it; call n is the n-th fetch, from 0.

@@ -1,4 +1,4 @@
-import type { PaginatedResult } from '@/core/models/models';
+import type { PaginatedResult } from '@/core/models/paging';
 import { StateNotifier } from './notifier';
 
 export const LIST_LOAD_FAILED = '加载失败';

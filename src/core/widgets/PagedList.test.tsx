@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView } from 'react-native';
 import { ReelvistaApp } from '@/app';
-import { PaginatedResult } from '@/core/models/models';
+import { PaginatedResult } from '@/core/models/paging';
 import { ApiException } from '@/core/network/apiException';
 import { PagedListNotifier } from '@/core/state/pagedListNotifier';
 import { AppText } from './AppText';
