@@ -4,6 +4,8 @@ import { NativeModules } from 'react-native';
 export type AlipayPayAnswer = Readonly<Record<string, unknown>>;
 
 export type AlipaySdkApi = {
+  // Whether the SDK can be reached here at all.
+  isAvailable(): boolean;
   // Pays with the order string the service signed, in the production environment, with the SDK's own
   // loading indicator. Fails when the SDK cannot be reached.
   pay(orderInfo: string): Promise<AlipayPayAnswer>;
@@ -28,6 +30,7 @@ function isAnswer(value: unknown): value is AlipayPayAnswer {
 // The bridge to the native side. Without one (the web build, tests that install none) every payment fails
 // before anything is paid; an answer that is no map carries no result code.
 export const alipaySdk: AlipaySdkApi = {
+  isAvailable: () => nativeModule() !== null,
   async pay(orderInfo) {
     const native = nativeModule();
     if (!native) throw new Error(ALIPAY_SDK_MISSING);

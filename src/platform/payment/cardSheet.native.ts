@@ -13,6 +13,7 @@ function failure(error: StripeError<string>): CardSheetException {
 
 // Android: the kit answers with an error value instead of failing; here that becomes its exception.
 export const cardSheet = {
+  isAvailable: () => true,
   setPublishableKey(key) {
     publishableKey = key;
   },

@@ -4,6 +4,8 @@
 export type CardSheetSetup = { clientSecret: string; merchantDisplayName: string };
 
 export type CardSheetApi = {
+  // Whether the sheet exists on this platform at all.
+  isAvailable(): boolean;
   setPublishableKey(key: string): void;
   applySettings(): Promise<void>;
   initPaymentSheet(setup: CardSheetSetup): Promise<void>;
@@ -18,6 +20,7 @@ const unavailable = async (): Promise<void> => {
 
 // Node and the web build have no card sheet: it never starts, so it never reports a payment.
 export const cardSheet: CardSheetApi = {
+  isAvailable: () => false,
   setPublishableKey: () => undefined,
   applySettings: unavailable,
   initPaymentSheet: unavailable,

@@ -74,6 +74,21 @@ export const LATE_CHECKS_MS: readonly number[] = [40_000, 140_000, 360_000];
 // The channels whose kit this notifier launches; the cashier channel has its own page.
 const LAUNCHED_CHANNELS: ReadonlySet<string> = new Set([PayChannel.ALIPAY, PayChannel.STRIPE]);
 
+// Whether a payment through the channel can start on this device: the cashier page always can, a kit
+// only where it exists.
+export function canPayWith(channel: string): boolean {
+  switch (channel) {
+    case PayChannel.ALIPAY_H5:
+      return true;
+    case PayChannel.ALIPAY:
+      return alipaySdk.isAvailable();
+    case PayChannel.STRIPE:
+      return cardSheet.isAvailable();
+    default:
+      return false;
+  }
+}
+
 function orderFailureText(error: unknown): string {
   return error instanceof ApiException ? error.message : RechargeTexts.orderFailedPrefix + String(error);
 }

@@ -84,12 +84,22 @@ afterEach(() => {
 });
 
 describe('channels', () => {
+  // Kept choice, listed channels, whether the Alipay app's SDK is there, rows shown, channel selected.
   test.each([
-    ['WECHAT', ['STRIPE', 'ALIPAY'], ['Stripe', '支付宝'], 'STRIPE'],
-    ['ALIPAY', ['STRIPE', 'ALIPAY'], ['Stripe', '支付宝'], 'ALIPAY'],
-    ['WECHAT', ['ALIPAY_H5', 'PAYPAL', 'WECHAT'], ['支付宝H5', '微信支付'], 'WECHAT'],
-    ['ALIPAY', ['PAYPAL'], [], 'PAYPAL'],
-  ])('stored %s with %j listed shows the rows %j and selects %s', async (stored, listed, rows, selected) => {
+    ['WECHAT', ['STRIPE', 'ALIPAY'], true, ['Stripe', '支付宝'], 'STRIPE'],
+    ['ALIPAY', ['STRIPE', 'ALIPAY'], true, ['Stripe', '支付宝'], 'ALIPAY'],
+    // The default choice is listed but cannot pay: the first channel that can is taken instead.
+    ['WECHAT', ['WECHAT', 'ALIPAY', 'ALIPAY_H5', 'STRIPE'], true, ['微信支付', '支付宝', '支付宝H5', 'Stripe'], 'ALIPAY'],
+    ['WECHAT', ['WECHAT', 'ALIPAY', 'ALIPAY_H5', 'STRIPE'], false, ['微信支付', '支付宝', '支付宝H5', 'Stripe'], 'ALIPAY_H5'],
+    ['WECHAT', ['ALIPAY_H5', 'PAYPAL', 'WECHAT'], false, ['支付宝H5', '微信支付'], 'ALIPAY_H5'],
+    // A kept choice that can pay stays, wherever it is listed.
+    ['ALIPAY_H5', ['ALIPAY', 'STRIPE', 'ALIPAY_H5'], true, ['支付宝', 'Stripe', '支付宝H5'], 'ALIPAY_H5'],
+    // A kept choice no longer listed gives way to the first listed one that can pay.
+    ['ALIPAY', ['WECHAT', 'STRIPE', 'ALIPAY_H5'], true, ['微信支付', 'Stripe', '支付宝H5'], 'STRIPE'],
+    ['ALIPAY', ['PAYPAL'], true, [], 'PAYPAL'],
+    ['WECHAT', ['PAYPAL', 'WECHAT'], true, ['微信支付'], 'WECHAT'],
+  ])('kept %s with %j listed (Alipay SDK %p) shows the rows %j and selects %s', async (stored, listed, alipay, rows, selected) => {
+    if (alipay) native.AlipayPay = { pay: async () => ({ resultStatus: '6001' }) };
     rechargeProvider.read().selectPayChannel(stored);
     channels = listed;
     await openPage();
@@ -102,10 +112,20 @@ describe('channels', () => {
   });
 
   test.each([[[]], [new Error('offline')]])('a list of %p shows "暂无可用支付方式" and keeps the pay button off', async (answer) => {
+    rechargeProvider.read().selectPayChannel('ALIPAY_H5');
     channels = answer;
     await openPage();
     expect(screen.getByText('暂无可用支付方式')).toBeOnTheScreen();
     expect(payButton()).toBeDisabled();
+    expect(rechargeProvider.read().state.selectedPayChannel).toBe('ALIPAY_H5');
+  });
+
+  test('a new user\'s first tap with the service\'s default list goes to a channel that can pay', async () => {
+    jest.spyOn(ApiService, 'createRechargeOrder').mockResolvedValue(order('RC9', { formHtml: '<p>cashier</p>' }));
+    await openPage();
+    fireEvent.press(payButton());
+    expect(await screen.findByText('支付宝支付')).toBeOnTheScreen();
+    expect(ApiService.createRechargeOrder).toHaveBeenCalledWith(1, 'ALIPAY_H5');
   });
 
   test('only unknown codes: paying says the channel is not open and creates no order', async () => {

@@ -11,7 +11,8 @@ import { debugLog } from '@/core/utils/debugLog';
 import { AppText } from '@/core/widgets/AppText';
 import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
 import { profileProvider } from '@/features/profile/notifiers/profileNotifier';
-import { PaymentResult, rechargeProvider, type RechargeNotifier } from '../notifiers/rechargeNotifier';
+import { preselectedChannel } from '../channelChoice';
+import { canPayWith, PaymentResult, rechargeProvider, type RechargeNotifier } from '../notifiers/rechargeNotifier';
 import { PackageTile } from '../widgets/PackageTile';
 import { KNOWN_CHANNELS, PayOptionRow } from '../widgets/PayOptionRow';
 import { TitleBar } from '@/core/widgets/TitleBar';
@@ -71,7 +72,8 @@ export default function RechargePage() {
       if (!mounted.current) return;
       setChannels(list);
       setLoadingChannels(false);
-      if (list.length > 0 && !list.includes(notifier.state.selectedPayChannel)) notifier.selectPayChannel(list[0]);
+      const channel = preselectedChannel(list, notifier.state.selectedPayChannel, canPayWith);
+      if (channel !== notifier.state.selectedPayChannel) notifier.selectPayChannel(channel);
     } catch (error) {
       debugLog(`payment channels: ${String(error)}`);
       if (mounted.current) setLoadingChannels(false);
