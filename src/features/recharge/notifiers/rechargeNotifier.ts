@@ -10,6 +10,7 @@ import { Provider } from '@/core/state/provider';
 import { debugLog } from '@/core/utils/debugLog';
 import { PaymentPoller } from '@/core/utils/paymentPoller';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
+import { registerSignOutReset } from '@/features/auth/notifiers/signOutResets';
 import { profileProvider } from '@/features/profile/notifiers/profileNotifier';
 import { alipaySdk } from '@/platform/payment/alipaySdk';
 import { cardSheet } from '@/platform/payment/cardSheet';
@@ -307,5 +308,7 @@ export class RechargeNotifier extends StateNotifier<RechargeState> {
   }
 }
 
-// Kept for the whole run: the packages, the selection and the last order outlive the page and sign-out.
+// Kept for the whole run of one sign-in: the packages, the selection and the last order outlive the page.
+// Signing out ends the orders of that user with their polls and re-checks.
 export const rechargeProvider = new Provider(() => new RechargeNotifier());
+registerSignOutReset(() => rechargeProvider.invalidate());

@@ -199,6 +199,31 @@ describe('paying', () => {
     expect(screen.queryByText('选择充值套餐')).toBeNull();
   });
 
+  test('signing out during a confirmation ends it: no more queries or refreshes, and no outcome', async () => {
+    rechargeProvider.read().selectPayChannel('ALIPAY');
+    jest.spyOn(ApiService, 'createRechargeOrder').mockResolvedValue(order('RC6', { orderInfo: 'x' }));
+    jest.spyOn(ApiService, 'logout').mockResolvedValue();
+    native.AlipayPay = { pay: async () => ({ resultStatus: '9000' }) };
+    const query = jest.spyOn(ApiService, 'queryOrderStatus').mockResolvedValue({ orderNo: 'RC6', paid: false, payStatus: 'PENDING' });
+    await openPage();
+    fireEvent.press(payButton());
+    await settle();
+    await advance(7_000);
+    expect(screen.getByText('正在确认到账，请稍候…')).toBeOnTheScreen();
+    expect(query).toHaveBeenCalledTimes(2);
+
+    await act(() => authProvider.read().logout());
+    query.mockClear();
+    const refreshUser = jest.mocked(authProvider.read().refreshUser).mockClear();
+    await advance(1_000_000);
+    await settle();
+    expect(query).not.toHaveBeenCalled();
+    expect(refreshUser).not.toHaveBeenCalled();
+    expect(screen.queryByText('正在确认到账，请稍候…')).toBeNull();
+    expect(screen.queryByText('到账稍有延迟，系统会自动补单，可稍后在订单页查看')).toBeNull();
+    expect(rechargeProvider.read().state.lastOrder).toBeNull();
+  });
+
   test('the wait dialog closes even when the confirmation throws', async () => {
     rechargeProvider.read().selectPayChannel('ALIPAY');
     jest.spyOn(ApiService, 'createRechargeOrder').mockResolvedValue(order('RC1', { orderInfo: 'x' }));

@@ -110,7 +110,8 @@ export default function RechargePage() {
       } finally {
         if (mounted.current) closeWait();
       }
-      if (!mounted.current) return;
+      // Signed out meanwhile: that user's order is no business of this page any more.
+      if (!mounted.current || notifier.disposed) return;
       showSnack(paid ? RechargePageTexts.paid : RechargePageTexts.delayed, LONG_SNACK_MS);
       // Opened as the first page (a link), there is nothing to go back to: then home.
       AppBackHandler.goBackOrHome();
