@@ -7,18 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { onTokenExpired } from '@/core/network/tokenExpiry';
 import { AppBackHandler } from '@/core/router/appBackHandler';
 import { AppRouter } from '@/core/router/appRouter';
+import { locationOf, Routes } from '@/core/router/routes';
 import { AppTheme } from '@/core/theme/appTheme';
 import { readAppName } from '@/core/utils/appInfo';
 import { setDocumentTitle } from '@/core/utils/documentTitle';
 import { RootErrorBoundary } from '@/core/crash/RootErrorBoundary';
 import { SnackbarHost } from '@/core/widgets/snackbar';
-
-function locationOf(pathname: string, params: Record<string, string | string[]>): string {
-  const query = new URLSearchParams();
-  Object.entries(params).forEach(([k, v]) => (Array.isArray(v) ? v : [v]).forEach((x) => query.append(k, x)));
-  const text = query.toString();
-  return text ? `${pathname}?${text}` : pathname;
-}
 
 // Keeps the app router's view of the location and the page stack in step with the navigator.
 function useLocationTracking(): void {
@@ -43,7 +37,7 @@ export function ReelvistaApp() {
     let mounted = true;
     readAppName().then((name) => mounted && setTitle(name));
     AppBackHandler.register();
-    const frame = requestAnimationFrame(() => onTokenExpired.set(() => AppRouter.go('/login')));
+    const frame = requestAnimationFrame(() => onTokenExpired.set(() => AppRouter.go(Routes.login())));
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
