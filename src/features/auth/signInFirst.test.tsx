@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { ReelvistaApp } from '@/app';
-import { UserModel } from '@/core/models/models';
+import { UserModel } from '@/core/models/account';
 import { AppRouter } from '@/core/router/appRouter';
 import { AppText } from '@/core/widgets/AppText';
 import { authProvider } from './notifiers/authNotifier';
