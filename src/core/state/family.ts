@@ -1,10 +1,14 @@
 import type { StateNotifier } from './notifier';
 
-type Entry<N> = { notifier: N; holders: number };
+type Listener = () => void;
 
-// A keyed registry of notifiers. With autoDispose, an instance lives while something holds it.
+// A keyed registry of notifiers. With autoDispose, a member lives while something holds its id.
+// Holds count per id, not per member: a member replaced while held (invalidated, or disposed and read
+// again) is held by the same holders.
 export class Family<K, N extends StateNotifier<unknown>> {
-  private readonly entries = new Map<string, Entry<N>>();
+  private readonly members = new Map<string, N>();
+  private readonly holders = new Map<string, number>();
+  private readonly listeners = new Set<Listener>();
 
   constructor(
     private readonly create: (key: K) => N,
@@ -14,40 +18,63 @@ export class Family<K, N extends StateNotifier<unknown>> {
 
   read(key: K): N {
     const id = this.keyOf(key);
-    let entry = this.entries.get(id);
-    if (!entry) {
-      entry = { notifier: this.create(key), holders: 0 };
-      this.entries.set(id, entry);
+    let member = this.members.get(id);
+    if (!member) {
+      member = this.create(key);
+      this.members.set(id, member);
     }
-    return entry.notifier;
+    return member;
   }
 
-  // Whether an instance exists now, without creating one.
+  // Whether a member exists now, without creating one.
   peek(key: K): N | undefined {
-    return this.entries.get(this.keyOf(key))?.notifier;
+    return this.members.get(this.keyOf(key));
   }
 
   hold(key: K): () => void {
-    const notifier = this.read(key);
-    const entry = this.entries.get(this.keyOf(key))!;
-    entry.holders += 1;
+    this.read(key);
+    return this.holdById(this.keyOf(key));
+  }
+
+  // Holds whatever member has this id, now or once one is read; the release runs once.
+  holdById(id: string): () => void {
+    this.holders.set(id, (this.holders.get(id) ?? 0) + 1);
+    let released = false;
     return () => {
-      entry.holders -= 1;
-      if (this.autoDispose && entry.holders === 0 && this.entries.get(this.keyOf(key))?.notifier === notifier) {
-        this.entries.delete(this.keyOf(key));
-        notifier.dispose();
+      if (released) return;
+      released = true;
+      const left = (this.holders.get(id) ?? 1) - 1;
+      if (left > 0) {
+        this.holders.set(id, left);
+        return;
       }
+      this.holders.delete(id);
+      if (this.autoDispose) this.drop(id);
     };
   }
 
   invalidate(key: K): void {
-    const id = this.keyOf(key);
-    this.entries.get(id)?.notifier.dispose();
-    this.entries.delete(id);
+    this.drop(this.keyOf(key));
   }
 
   invalidateAll(): void {
-    this.entries.forEach((e) => e.notifier.dispose());
-    this.entries.clear();
+    if (this.members.size === 0) return;
+    this.members.forEach((member) => member.dispose());
+    this.members.clear();
+    this.listeners.forEach((l) => l());
+  }
+
+  // Told whenever a member is dropped, so a reader can take the one that replaces it.
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private drop(id: string): void {
+    const member = this.members.get(id);
+    if (!member) return;
+    this.members.delete(id);
+    member.dispose();
+    this.listeners.forEach((l) => l());
   }
 }

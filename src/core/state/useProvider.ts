@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 import type { Family } from './family';
 import type { StateNotifier } from './notifier';
@@ -23,13 +23,14 @@ export function useProviderState<N extends StateNotifier<unknown>, T>(
 }
 
 // Holds a family member for the component's lifetime (auto-disposing families release it on unmount).
-// Keys are compared by their id, so a new key object for the same id keeps the same member.
+// Keys are compared by their id, so a new key object for the same id keeps the same member. The member is
+// read through the family's subscription: one dropped while the component is there (StrictMode's extra
+// unmount, an invalidation) is replaced by the family's new member, never handed out disposed.
 export function useFamilyNotifier<K, N extends StateNotifier<unknown>>(family: Family<K, N>, key: K): N {
   const id = family.keyOf(key);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const notifier = useMemo(() => family.read(key), [family, id]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => family.hold(key), [family, id, notifier]);
+  const subscribe = useCallback((listener: () => void) => family.subscribe(listener), [family]);
+  const notifier = useSyncExternalStore(subscribe, () => family.read(key));
+  useEffect(() => family.holdById(id), [family, id]);
   return notifier;
 }
 
