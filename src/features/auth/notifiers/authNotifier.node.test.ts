@@ -13,7 +13,7 @@ import { myStarsProvider } from '@/features/my_stars/notifiers/myStarsNotifier';
 import { profileProvider } from '@/features/profile/notifiers/profileNotifier';
 import { installCrashBridge, RecordingCrashBridge } from '@/platform/crashBridge';
 import { AuthNotifier, AuthState, failureText, RESTORE_RETRY_WAITS_MS } from './authNotifier';
-import { registerSignOutReset } from './signOutResets';
+import { registerUserStateReset } from '@/core/state/userStateResets';
 
 // The sign-in state against the local service's account routes, over real sockets.
 let service: ServiceHarness;
@@ -48,7 +48,7 @@ async function settle(until: () => boolean): Promise<void> {
 
 // What each sign-out reset finds when it runs.
 let atReset: { storageCleared: boolean; crashIdCleared: boolean; stillSignedIn: boolean }[] = [];
-registerSignOutReset(() =>
+registerUserStateReset(() =>
   atReset.push({
     storageCleared: LocalStorage.accessToken === null && stored().every((v) => v === null),
     crashIdCleared: crashUserIds().at(-1) === '',

@@ -8,9 +8,9 @@ import { PreferenceKeys } from '@/core/storage/storageKeys';
 import { copyWith } from '@/core/state/copyWith';
 import { StateNotifier } from '@/core/state/notifier';
 import { Provider } from '@/core/state/provider';
+import { resetUserStates } from '@/core/state/userStateResets';
 import { debugLog } from '@/core/utils/debugLog';
-import { profileProvider } from '@/features/profile/notifiers/profileNotifier';
-import { runSignOutResets } from './signOutResets';
+import { publishUserBalance } from './userBalanceEvents';
 
 export type AuthState = {
   readonly isLoading: boolean;
@@ -134,7 +134,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       await LocalStorage.saveCoinBalance(user.coinBalance);
       if (generation !== this.signInGeneration) return;
       this.state = AuthState.copyWith(this.state, { user });
-      profileProvider.read().syncBalance(user.coinBalance);
+      publishUserBalance(user.coinBalance);
     } catch (error) {
       debugLog(`refreshUser: ${String(error)}`);
     }
@@ -209,7 +209,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     const wasSignedIn = this.state.isAuthenticated;
     await LocalStorage.clearAll();
     // Only a start without the service has shown a user by now; what was loaded for that user goes too.
-    if (wasSignedIn) runSignOutResets();
+    if (wasSignedIn) resetUserStates();
     this.state = INITIAL;
   }
 
@@ -222,7 +222,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       await LocalStorage.clearTokens().catch((e: unknown) => debugLog(`sign-out tokens: ${String(e)}`));
     }
     tagCrashReports(null);
-    runSignOutResets();
+    resetUserStates();
     this.state = INITIAL;
   }
 

@@ -9,6 +9,7 @@ import registerComments from '../../../../local-service/src/routes/comments';
 import { BUSY_DRAMA_ID, BUSY_DRAMA_TOP_LEVEL } from '../../../../local-service/src/seed/comments';
 import { TEST_USER_ID } from '../../../../local-service/src/seed/users';
 import { issueTokens } from '../../../../local-service/src/tokens';
+import { resetUserStates } from '@/core/state/userStateResets';
 import { commentsProvider, CommentsNotifier } from './commentsNotifier';
 
 let service: ServiceHarness;
@@ -254,6 +255,18 @@ describe('likes and deletion through the service', () => {
     overrides[`POST /comments/${target.id}/like`] = {};
     await notifier.toggleLike(target.id);
     expect(notifier.state.comments.find((c) => c.id === target.id)).toMatchObject({ isLiked: false, likeCount: 0 });
+  });
+
+  test('the user going drops every list with its like marks; the next reader loads afresh', async () => {
+    const key = { dramaId: BUSY_DRAMA_ID, episodeId: null };
+    const notifier = commentsProvider.read(key);
+    await notifier.loadComments();
+    const target = notifier.state.comments.find((c) => !c.isVirtual && !c.isLiked)!;
+    await notifier.toggleLike(target.id);
+    resetUserStates();
+    expect(notifier.disposed).toBe(true);
+    expect(commentsProvider.peek(key)).toBeUndefined();
+    expect(commentsProvider.read(key).state.comments).toEqual([]);
   });
 
   test('deleting one\'s own comment removes it and lowers the total', async () => {

@@ -6,6 +6,7 @@ import { ApiService } from '@/core/network/apiService';
 import { copyWith } from '@/core/state/copyWith';
 import { Family } from '@/core/state/family';
 import { StateNotifier } from '@/core/state/notifier';
+import { registerUserStateReset } from '@/core/state/userStateResets';
 
 export type CommentsState = {
   readonly isLoading: boolean;
@@ -223,3 +224,6 @@ export const commentsProvider = new Family<CommentsKey, CommentsNotifier>(
   ({ dramaId, episodeId }) => new CommentsNotifier(dramaId, episodeId),
   ({ dramaId, episodeId }) => `${dramaId}:${episodeId ?? ''}`,
 );
+
+// The lists carry the user's own like marks and posts.
+registerUserStateReset(() => commentsProvider.invalidateAll());

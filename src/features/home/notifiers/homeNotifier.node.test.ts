@@ -4,7 +4,7 @@ import registerHome from '../../../../local-service/src/routes/home';
 import { announcements } from '../../../../local-service/src/seed/home';
 import { startRoutes, type RouteHarness } from '../../../../test/net/routeHarness';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
-import { runSignOutResets } from '@/features/auth/notifiers/signOutResets';
+import { resetUserStates } from '@/core/state/userStateResets';
 import { HOME_LOAD_FAILED, HOME_LOAD_MORE_FAILED, HomeNotifier, homeProvider } from './homeNotifier';
 
 // The notifier against the local service's home routes with its fault injection; requests are
@@ -235,7 +235,7 @@ test('signing out discards the feed; the next reader starts from an empty tab li
   const home = homeProvider.read();
   await home.loadTabs();
   await home.switchTab(0);
-  runSignOutResets();
+  resetUserStates();
   expect(home.disposed).toBe(true);
   expect(homeProvider.read().state).toMatchObject({ tabs: [], customerServiceText: null });
   expect(homeProvider.read().state.tabData.size).toBe(0);

@@ -4,7 +4,7 @@ import { ApiService } from '@/core/network/apiService';
 import { copyWith } from '@/core/state/copyWith';
 import { StateNotifier } from '@/core/state/notifier';
 import { Provider } from '@/core/state/provider';
-import { registerSignOutReset } from '@/features/auth/notifiers/signOutResets';
+import { registerUserStateReset } from '@/core/state/userStateResets';
 import { HomeTabKey } from './homeTabKey';
 
 export const HOME_LOAD_FAILED = '加载失败';
@@ -208,4 +208,4 @@ export class HomeNotifier extends StateNotifier<HomeState> {
 export const homeProvider = new Provider(() => new HomeNotifier());
 
 // Signing out discards the feed with its ticker, so the next home page starts from the tab list.
-registerSignOutReset(() => homeProvider.invalidate());
+registerUserStateReset(() => homeProvider.invalidate());

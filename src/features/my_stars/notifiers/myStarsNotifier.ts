@@ -1,5 +1,6 @@
 import { StateNotifier } from '@/core/state/notifier';
 import { Provider } from '@/core/state/provider';
+import { registerUserStateReset } from '@/core/state/userStateResets';
 
 export type MyStarsState = {
   readonly isLoading: boolean;
@@ -26,3 +27,5 @@ export class MyStarsNotifier extends StateNotifier<MyStarsState> {
 }
 
 export const myStarsProvider = new Provider(() => new MyStarsNotifier());
+
+registerUserStateReset(() => myStarsProvider.invalidate());

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { VideoResolution } from '@/core/models/browse';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
 import { silenceDebugLog } from '@/core/utils/debugLog';
-import { runSignOutResets } from '@/features/auth/notifiers/signOutResets';
+import { resetUserStates } from '@/core/state/userStateResets';
 import { EpisodePlayData } from './episodePlayData';
 import { PlayerNotifier, PlayerState, playerProvider } from './playerNotifier';
 
@@ -228,7 +228,7 @@ test('signing out discards the notifier with its cache', async () => {
   await notifier.loadEpisodes(7, 1);
   playAuth(1, { playUrl: 'u1' });
   await notifier.fetchPlayData(1);
-  runSignOutResets();
+  resetUserStates();
   expect(notifier.disposed).toBe(true);
   const fresh = playerProvider.read();
   expect(fresh).not.toBe(notifier);

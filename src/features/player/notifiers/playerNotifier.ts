@@ -6,7 +6,7 @@ import { ApiService } from '@/core/network/apiService';
 import { StateNotifier } from '@/core/state/notifier';
 import { Provider } from '@/core/state/provider';
 import { debugLog } from '@/core/utils/debugLog';
-import { registerSignOutReset } from '@/features/auth/notifiers/signOutResets';
+import { registerUserStateReset } from '@/core/state/userStateResets';
 import { EpisodePlayData } from './episodePlayData';
 
 export type PlayerState = {
@@ -218,4 +218,4 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
 export const playerProvider = new Provider(() => new PlayerNotifier());
 
 // Signing out drops the play data with its addresses, which were authorised for that user.
-registerSignOutReset(() => playerProvider.invalidate());
+registerUserStateReset(() => playerProvider.invalidate());

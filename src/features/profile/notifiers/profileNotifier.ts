@@ -4,8 +4,10 @@ import { LocalStorage } from '@/core/storage/localStorage';
 import { copyWith } from '@/core/state/copyWith';
 import { StateNotifier } from '@/core/state/notifier';
 import { Provider } from '@/core/state/provider';
+import { registerUserStateReset } from '@/core/state/userStateResets';
 import { debugLog } from '@/core/utils/debugLog';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
+import { onUserBalance } from '@/features/auth/notifiers/userBalanceEvents';
 
 export type ProfileState = {
   readonly isLoading: boolean;
@@ -97,3 +99,8 @@ export class ProfileNotifier extends StateNotifier<ProfileState> {
 }
 
 export const profileProvider = new Provider(() => new ProfileNotifier());
+
+registerUserStateReset(() => profileProvider.invalidate());
+
+// The card takes each balance the sign-in state learns (after an unlock, a tip, a vote, a recharge).
+onUserBalance((coinBalance) => profileProvider.read().syncBalance(coinBalance));

@@ -2,7 +2,8 @@ import { ApiService } from '@/core/network/apiService';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { profileProvider } from '@/features/profile/notifiers/profileNotifier';
 import { advance, flushPromises } from '../../../../test/fakeTime';
-import { RechargeNotifier } from './rechargeNotifier';
+import { resetUserStates } from '@/core/state/userStateResets';
+import { RechargeNotifier, rechargeProvider } from './rechargeNotifier';
 
 jest.mock('@stripe/stripe-react-native', () => jest.requireActual('@stripe/stripe-react-native/jest/mock'));
 
@@ -140,4 +141,15 @@ test('dispose silences re-checks already scheduled', async () => {
   await advance(1_000_000);
   expect(queriesOf('A')).toEqual(POLL);
   expect(refreshUser).toHaveBeenCalledTimes(1);
+});
+
+test('the user going silences the last order\'s re-checks', async () => {
+  paidFrom = { A: 100_000 };
+  const recharge = rechargeProvider.read();
+  track(recharge.onPaymentComplete('A'));
+  await advance(80_000);
+  resetUserStates();
+  await advance(1_000_000);
+  expect(queriesOf('A')).toEqual(POLL);
+  expect(rechargeProvider.read()).not.toBe(recharge);
 });

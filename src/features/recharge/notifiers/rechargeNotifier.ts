@@ -7,10 +7,10 @@ import { ApiService } from '@/core/network/apiService';
 import { copyWith } from '@/core/state/copyWith';
 import { StateNotifier } from '@/core/state/notifier';
 import { Provider } from '@/core/state/provider';
+import { registerUserStateReset } from '@/core/state/userStateResets';
 import { debugLog } from '@/core/utils/debugLog';
 import { PaymentPoller } from '@/core/utils/paymentPoller';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
-import { registerSignOutReset } from '@/features/auth/notifiers/signOutResets';
 import { profileProvider } from '@/features/profile/notifiers/profileNotifier';
 import { alipaySdk } from '@/platform/payment/alipaySdk';
 import { cardSheet } from '@/platform/payment/cardSheet';
@@ -311,4 +311,4 @@ export class RechargeNotifier extends StateNotifier<RechargeState> {
 // Kept for the whole run of one sign-in: the packages, the selection and the last order outlive the page.
 // Signing out ends the orders of that user with their polls and re-checks.
 export const rechargeProvider = new Provider(() => new RechargeNotifier());
-registerSignOutReset(() => rechargeProvider.invalidate());
+registerUserStateReset(() => rechargeProvider.invalidate());

@@ -6,7 +6,7 @@ import { startRoutes, type RouteHarness } from '../../../../test/net/routeHarnes
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';
-import { runSignOutResets } from '@/features/auth/notifiers/signOutResets';
+import { resetUserStates } from '@/core/state/userStateResets';
 import { HOT_KEYWORDS, SearchNotifier, searchProvider, withKeyword } from './searchNotifier';
 
 // The notifier against the local service's drama lists; searches are watched as they reach the socket.
@@ -138,7 +138,7 @@ test('signing out forgets the history, also in the store', async () => {
   const search = searchProvider.read();
   await search.search('重生');
   expect(await storedHistory()).toEqual(['重生']);
-  runSignOutResets();
+  resetUserStates();
   await new Promise((r) => setTimeout(r, 0));
   expect(await storedHistory()).toBeNull();
   expect(search.disposed).toBe(true);

@@ -5,7 +5,7 @@ import { StateNotifier } from '@/core/state/notifier';
 import { Provider } from '@/core/state/provider';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';
-import { registerSignOutReset } from '@/features/auth/notifiers/signOutResets';
+import { registerUserStateReset } from '@/core/state/userStateResets';
 
 export const HOT_KEYWORDS: readonly string[] = ['都市', '甜宠', '霸总', '穿越', '逆袭', '复仇', '重生'];
 export const SEARCH_FAILED = '搜索失败';
@@ -115,7 +115,7 @@ export class SearchNotifier extends StateNotifier<SearchState> {
 export const searchProvider = new Provider(() => new SearchNotifier());
 
 // The keywords are the signed-in user's own: signing out or deleting the account forgets them.
-registerSignOutReset(() => {
+registerUserStateReset(() => {
   searchProvider.invalidate();
   void LocalStorage.removePreference(PreferenceKeys.searchHistory);
 });
