@@ -12,6 +12,7 @@ import { ApiInterceptor } from './apiInterceptor';
 import { currentDnsConfig } from './dnsConfigService';
 import { DomainFailoverInterceptor } from './domainFailoverInterceptor';
 import { OtelHttpInterceptor } from './otelHttpInterceptor';
+import { REPEATABLE_EXTRA } from './requestExtras';
 import { transport } from './transport';
 import { apiExceptionOf } from './transportError';
 
@@ -64,7 +65,7 @@ function createClient(settings: ClientSettings): AxiosInstance {
   //    leaves, and a 401 is refreshed and replayed after the links before it have seen the answer.
   const failover = new DomainFailoverInterceptor(currentDnsConfig, () => client);
   void failover.loadPreferredDomain();
-  installChain(client, [new OtelHttpInterceptor(), failover, new ApiInterceptor(settings)]);
+  installChain(client, [new OtelHttpInterceptor(), failover, new ApiInterceptor(settings, (host) => failover.hostsFrom(host))]);
   return client;
 }
 
@@ -100,9 +101,12 @@ export class ApiHttpClient {
   }
 
   // `data` is sent as JSON, or as multipart when it is a FormData (with contentType "multipart/form-data").
-  static post(path: string, data?: unknown, options?: { contentType?: string }): Promise<unknown> {
+  // `repeatable` marks an operation the service may receive twice without harm: it fails over to another
+  // domain on any connection failure, also where the platform cannot tell whether it left.
+  static post(path: string, data?: unknown, options?: { contentType?: string; repeatable?: boolean }): Promise<unknown> {
     const headers = options?.contentType ? { 'Content-Type': options.contentType } : undefined;
-    return ApiHttpClient.send({ method: 'post', url: path, data, headers });
+    const extra = options?.repeatable ? { [REPEATABLE_EXTRA]: true } : undefined;
+    return ApiHttpClient.send({ method: 'post', url: path, data, headers, extra });
   }
 
   static patch(path: string, data?: Record<string, unknown>): Promise<unknown> {

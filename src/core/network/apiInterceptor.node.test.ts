@@ -10,7 +10,7 @@ import { onTokenExpired } from './tokenExpiry';
 
 // The service stand-in: "/api/profile" answers only the current access token; the refresh and a few
 // other answers are set per test.
-type Answer = { status: number; body: unknown } | 'hang';
+type Answer = { status: number; body: unknown } | { status: number; html: string } | 'hang' | 'drop';
 
 let server: TestServer;
 let current: string;
@@ -20,7 +20,10 @@ let onArrival: (() => Promise<void>) | null;
 const expired = jest.fn();
 
 function answer(response: ServerResponse, reply: Answer): void {
-  if (reply !== 'hang') sendJson(response, reply.status, reply.body);
+  if (reply === 'hang') return;
+  if (reply === 'drop') response.socket?.destroy();
+  else if ('html' in reply) response.writeHead(reply.status, { 'Content-Type': 'text/html' }).end(reply.html);
+  else sendJson(response, reply.status, reply.body);
 }
 
 function renewed(accessToken: string, extra: Record<string, unknown> = {}): Answer {
@@ -101,7 +104,7 @@ test('a refresh answer with a user saves its id, nickname and balance', async ()
   ]);
 });
 
-describe('the expiry path: tokens removed, callback called once, the caller gets the 401', () => {
+describe('a refused refresh token ends the sign-in: tokens removed, expiry once, the caller gets the 401', () => {
   async function expectExpiry(call: Promise<unknown>): Promise<void> {
     const error = await failureOf(call);
     expect([error.code, error.message]).toEqual([401, '未登录或登录已过期']);
@@ -119,22 +122,14 @@ describe('the expiry path: tokens removed, callback called once, the caller gets
   });
 
   test.each<[string, Answer]>([
-    ['{"code":0,"data":null}', { status: 200, body: { code: 0, data: null } }],
-    ['an answer without "code"', { status: 200, body: { data: { accessToken: 'a', refreshToken: 'r' } } }],
-    ['a business code', { status: 200, body: { code: 401, message: '刷新令牌无效', data: null } }],
     ['a 401 of the refresh itself', { status: 401, body: { code: 401, message: '刷新令牌无效' } }],
-    ['a body that is not an object', { status: 200, body: ['access-2'] }],
-    ['a token that is not a text', { status: 200, body: { code: 0, data: { accessToken: 5, refreshToken: 'r' } } }],
+    ['a 403 of the refresh itself', { status: 403, body: { code: 403, message: '账号已停用' } }],
+    ['the business code 401', { status: 200, body: { code: 401, message: '刷新令牌无效', data: null } }],
+    ['the business code 403', { status: 200, body: { code: 403, message: '账号已停用', data: null } }],
   ])('refresh answered with %s', async (_case, reply) => {
     refreshAnswer = () => reply;
     await expectExpiry(ApiHttpClient.get('/profile'));
     expect(refreshes()).toHaveLength(1);
-  });
-
-  test('a user without a nickname: the tokens just saved are removed again', async () => {
-    refreshAnswer = () => renewed('access-2', { user: { id: 9, coinBalance: 1 } });
-    await expectExpiry(ApiHttpClient.get('/profile'));
-    expect(profileCalls()).toHaveLength(1);
   });
 
   test('the replay answered 401 again: no second refresh, and the caller gets the first 401', async () => {
@@ -143,12 +138,53 @@ describe('the expiry path: tokens removed, callback called once, the caller gets
     expect(refreshes()).toHaveLength(1);
     expect(profileCalls()).toHaveLength(2);
   });
+});
+
+describe('a refresh that fails otherwise keeps the sign-in: tokens kept, no expiry, the caller gets the failure', () => {
+  test.each<[string, Answer, [number, string]]>([
+    ['a 502', { status: 502, body: { error: 'bad gateway' } }, [502, '服务器错误']],
+    ['an HTML 503', { status: 503, html: '<html><body>Service Unavailable</body></html>' }, [503, '服务器错误']],
+    ['a dropped connection', 'drop', [-2, '网络连接失败']],
+    ['another business code', { status: 200, body: { code: 1001, message: '服务繁忙', data: null } }, [1001, '服务繁忙']],
+    ['{"code":0,"data":null}', { status: 200, body: { code: 0, data: null } }, [500, '服务器错误']],
+    ['an answer without "code"', { status: 200, body: { data: { accessToken: 'a', refreshToken: 'r' } } }, [500, '服务器错误']],
+    ['a body that is not an object', { status: 200, body: ['access-2'] }, [500, '服务器错误']],
+    ['a token that is not a text', { status: 200, body: { code: 0, data: { accessToken: 5, refreshToken: 'r' } } }, [500, '服务器错误']],
+  ])('refresh answered with %s', async (_case, reply, expected) => {
+    refreshAnswer = () => reply;
+    const error = await failureOf(ApiHttpClient.get('/profile'));
+    expect([error.code, error.message]).toEqual(expected);
+    await settled();
+    expect(expired).not.toHaveBeenCalled();
+    expect(LocalStorage.accessToken).toBe('access-0');
+    expect(await SecureStore.getItemAsync(SecureKeys.refreshToken)).toBe('refresh-0');
+    expect(refreshes()).toHaveLength(1);
+  });
 
   test('a refresh that stalls ends with the receive time-out', async () => {
     ApiHttpClient.resetForTests(`${server.origin}/api`, { receiveTimeoutMs: 300 });
     refreshAnswer = () => 'hang';
-    await expectExpiry(ApiHttpClient.get('/profile'));
+    const error = await failureOf(ApiHttpClient.get('/profile'));
+    expect([error.code, error.message]).toEqual([-1, '网络请求超时']);
+    expect(expired).not.toHaveBeenCalled();
+    expect(await SecureStore.getItemAsync(SecureKeys.refreshToken)).toBe('refresh-0');
   });
+
+  test('the next 401 refreshes again with the kept token, and succeeds', async () => {
+    refreshAnswer = () => ({ status: 502, body: {} });
+    await failureOf(ApiHttpClient.get('/profile'));
+    refreshAnswer = () => renewed('access-2');
+    await expect(ApiHttpClient.get('/profile')).resolves.toEqual({ token: 'access-2' });
+    expect(refreshes().map((r) => JSON.parse(r.body))).toEqual([{ refreshToken: 'refresh-0' }, { refreshToken: 'refresh-0' }]);
+  });
+});
+
+test('a user without a nickname: the renewed tokens stay, the caller gets a server error', async () => {
+  refreshAnswer = () => renewed('access-2', { user: { id: 9, coinBalance: 1 } });
+  const error = await failureOf(ApiHttpClient.get('/profile'));
+  expect([error.code, error.message]).toEqual([500, '服务器错误']);
+  expect(expired).not.toHaveBeenCalled();
+  expect(profileCalls()).toHaveLength(1);
 });
 
 test('a replay that fails otherwise keeps the renewed tokens and gives its own error', async () => {
@@ -195,7 +231,7 @@ test('five parallel 401s: one refresh, and each request replayed once with the n
 });
 
 test('a refused refresh fails every 401 that waited for it and runs the expiry path once', async () => {
-  const calls = await fiveHeldBehindOneRefresh(() => ({ status: 200, body: { code: 0, data: null } }));
+  const calls = await fiveHeldBehindOneRefresh(() => ({ status: 401, body: { code: 401, message: '刷新令牌无效' } }));
 
   const errors = await Promise.all(calls.map(failureOf));
   expect(errors.map((e) => e.code)).toEqual([401, 401, 401, 401, 401]);

@@ -1,16 +1,19 @@
 import {
+  AxiosError,
   create,
   isAxiosError,
-  type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { LocalStorage } from '@/core/storage/localStorage';
+import { ApiException } from './apiException';
 import type { ClientSettings, Interceptor } from './apiHttpClient';
+import { isSignInRefusalCode } from './signInRefusal';
 import { onTokenExpired } from './tokenExpiry';
 import { transport } from './transport';
+import { connectionFailureOf } from './transportError';
 
 const REFRESH_PATH = '/auth/refresh';
 
@@ -40,11 +43,26 @@ function integerOf(map: Record<string, unknown>, key: string): number {
   return value;
 }
 
-// Saves what a refresh answer renews and gives the new access token; null when the service did not
-// renew (code other than 0, or no data). A malformed answer throws.
-async function saveRenewal(body: unknown): Promise<string | null> {
+// What a refresh came to: new tokens; the service's refusal of the refresh token (the sign-in is over);
+// or a failure that says nothing about the sign-in (no network, a server fault, a malformed answer),
+// which reaches the callers while the tokens stay for the next try.
+type Renewal = { kind: 'renewed'; accessToken: string } | { kind: 'refused' } | { kind: 'failed'; error: unknown };
+
+// A malformed answer is the service's fault; the caller sees it as a server error.
+function malformed(reason: unknown, config: InternalAxiosRequestConfig | undefined): AxiosError {
+  return new AxiosError(reason instanceof Error ? reason.message : String(reason), AxiosError.ERR_BAD_RESPONSE, config);
+}
+
+// Saves what a refresh answer renews. A malformed answer throws.
+async function saveRenewal(body: unknown): Promise<Renewal> {
   const envelope = objectOf(body, 'The refresh answer');
-  if (envelope.code !== 0 || envelope.data === undefined || envelope.data === null) return null;
+  const { code } = envelope;
+  if (typeof code === 'number' && isSignInRefusalCode(code)) return { kind: 'refused' };
+  if (typeof code === 'number' && Number.isInteger(code) && code !== 0) {
+    const message = typeof envelope.message === 'string' ? envelope.message : '请求失败';
+    return { kind: 'failed', error: new ApiException(code, message) };
+  }
+  if (code !== 0) throw new TypeError('The refresh answer has no code');
   const data = objectOf(envelope.data, '"data"');
   const accessToken = textOf(data, 'accessToken');
   const refreshToken = textOf(data, 'refreshToken');
@@ -56,23 +74,35 @@ async function saveRenewal(body: unknown): Promise<string | null> {
     await LocalStorage.saveNickname(textOf(user, 'nickname'));
     await LocalStorage.saveCoinBalance(integerOf(user, 'coinBalance'));
   }
-  return accessToken;
+  return { kind: 'renewed', accessToken };
+}
+
+function isRefusal(error: unknown): boolean {
+  return isAxiosError(error) && error.response !== undefined && isSignInRefusalCode(error.response.status);
 }
 
 // Last link of the API client: puts the bearer token on every request; on a 401 renews the tokens with
-// the stored refresh token and replays the request with the new access token, or, when they cannot be
-// renewed, removes them and reports the expired sign-in.
+// the stored refresh token and replays the request with the new access token. Only the service's refusal
+// of the refresh token ends the sign-in (tokens removed, expiry reported once); any other failure of the
+// refresh reaches the callers and keeps the tokens.
 //
 // One refresh at a time: a 401 that arrives while a refresh runs waits for that refresh and is replayed
 // with its token; a 401 to a token that has since been replaced is replayed with the current one.
 export class ApiInterceptor implements Interceptor {
-  private refreshing: Promise<string | null> | null = null;
+  private refreshing: Promise<Renewal> | null = null;
   // The renewed token whose replay was refused, so that its expiry runs once however many replays fail.
   private expiredToken: string | null = null;
+  // 401s this link has already given up on. A failover replay passes the chain inside the request it
+  // replays, so the same 401 comes back through here once more and must not start another refresh.
+  private readonly settled = new WeakSet<object>();
   private readonly refreshClient: AxiosInstance;
   private readonly replayClient: AxiosInstance;
 
-  constructor(settings: ClientSettings) {
+  // `refreshHosts` gives the hosts to send the refresh to, in order, given the host that answered 401.
+  constructor(
+    settings: ClientSettings,
+    private readonly refreshHosts: (answeredHost: string) => readonly string[] = (host) => [host],
+  ) {
     const timeouts = { connectTimeoutMs: settings.connectTimeoutMs };
     // Plain clients, without the chain or the API client's connector. The refresh waits as long as
     // any request does for its answer.
@@ -95,35 +125,64 @@ export class ApiInterceptor implements Interceptor {
   };
 
   onError = async (error: unknown): Promise<AxiosResponse> => {
-    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config || this.settled.has(error)) throw error;
     const current = LocalStorage.accessToken;
-    const token =
-      current && !this.refreshing && current !== sentToken(error.config) ? current : await this.renewedToken();
-    if (!token) throw error;
-    return this.replay(error, error.config, token);
+    if (current && !this.refreshing && current !== sentToken(error.config)) return this.replay(error, error.config, current);
+    const renewal = await this.renewal(this.hostOf(error.config));
+    if (renewal.kind === 'failed') throw renewal.error;
+    if (renewal.kind === 'refused') this.giveUp(error);
+    return this.replay(error, error.config, (renewal as { accessToken: string }).accessToken);
   };
 
-  private renewedToken(): Promise<string | null> {
-    this.refreshing ??= this.refresh().finally(() => {
+  private giveUp(error: AxiosError): never {
+    this.settled.add(error);
+    throw error;
+  }
+
+  private hostOf(config: InternalAxiosRequestConfig): string {
+    try {
+      return new URL(this.replayClient.getUri(config)).hostname;
+    } catch {
+      return '';
+    }
+  }
+
+  private renewal(answeredHost: string): Promise<Renewal> {
+    this.refreshing ??= this.refresh(answeredHost).finally(() => {
       this.refreshing = null;
     });
     return this.refreshing;
   }
 
-  // The new access token, or null after the expiry path ran.
-  private async refresh(): Promise<string | null> {
+  private async refresh(answeredHost: string): Promise<Renewal> {
+    let renewal: Renewal;
     try {
       const refreshToken = await LocalStorage.getRefreshToken();
-      if (refreshToken) {
-        const response = await this.refreshClient.post(REFRESH_PATH, { refreshToken });
-        const accessToken = await saveRenewal(response.data);
-        if (accessToken !== null) return accessToken;
-      }
-    } catch {
-      // A refresh that failed in any way ends the sign-in like one the service refused.
+      renewal = refreshToken ? await saveRenewal((await this.sendRefresh(refreshToken, answeredHost)).data) : { kind: 'refused' };
+    } catch (error) {
+      renewal = isRefusal(error)
+        ? { kind: 'refused' }
+        : { kind: 'failed', error: isAxiosError(error) ? error : malformed(error, undefined) };
     }
-    this.handleTokenExpired();
-    return null;
+    if (renewal.kind === 'refused') this.handleTokenExpired();
+    return renewal;
+  }
+
+  // The refresh is safe to repeat, so a host it cannot reach passes it to the next one.
+  private async sendRefresh(refreshToken: string, answeredHost: string): Promise<AxiosResponse> {
+    const hosts = answeredHost ? this.refreshHosts(answeredHost) : [];
+    const address = new URL(this.refreshClient.getUri({ url: REFRESH_PATH }));
+    let lastError: unknown = null;
+    for (const host of hosts.length > 0 ? hosts : [address.hostname]) {
+      address.hostname = host;
+      try {
+        return await this.refreshClient.post(address.toString(), { refreshToken });
+      } catch (error) {
+        if (!isAxiosError(error) || !connectionFailureOf(error)) throw error;
+        lastError = error;
+      }
+    }
+    throw lastError;
   }
 
   // Only a 401 to the renewed token ends the sign-in; any other failure of the replay is the request's
@@ -139,7 +198,7 @@ export class ApiInterceptor implements Interceptor {
         this.expiredToken = token;
         this.handleTokenExpired();
       }
-      throw first;
+      return this.giveUp(first);
     }
   }
 

@@ -3,18 +3,19 @@ import { readFileSync } from 'node:fs';
 import https from 'node:https';
 import net from 'node:net';
 import { join } from 'node:path';
-import { Site } from '../../../test/net/loopbackSite';
+import { Site, SITE_REFRESH_TOKEN } from '../../../test/net/loopbackSite';
 import { startStalledListener } from '../../../test/net/stalledListener';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';
 import { failureOf } from '../../../test/apiFailure';
 import { ApiHttpClient } from './apiHttpClient';
 import { DnsConfigService } from './dnsConfigService';
+import { onTokenExpired } from './tokenExpiry';
 
 // Three configured domains are three loopback addresses on one port: a replay changes only the host.
-const FIRST = '127.0.0.1';
-const SECOND = '127.0.0.2';
-const THIRD = '127.0.0.3';
+const FIRST = '127.0.0.1' as const;
+const SECOND = '127.0.0.2' as const;
+const THIRD = '127.0.0.3' as const;
 
 const sites = { [FIRST]: new Site(FIRST), [SECOND]: new Site(SECOND), [THIRD]: new Site(THIRD) };
 let port = 0;
@@ -164,5 +165,34 @@ describe('TLS failures never fail over', () => {
     const error = await failureOf(ApiHttpClient.get('/a'));
     expect(error.code).toBe(-3);
     expect([...sites[SECOND].seen, ...sites[THIRD].seen]).toEqual([]);
+  });
+});
+
+describe('a 401 from the domain a request failed over to', () => {
+  const expired = jest.fn();
+  beforeEach(async () => {
+    expired.mockClear();
+    onTokenExpired.set(expired);
+    sites[SECOND].behaviour = 'tokens';
+    await LocalStorage.saveAccessToken('stale');
+  });
+
+  const refreshesAt = (host: keyof typeof sites) => sites[host].seen.filter((r) => r.url === '/api/auth/refresh');
+
+  test('is refreshed on that domain and replayed there', async () => {
+    await LocalStorage.saveRefreshToken(SITE_REFRESH_TOKEN);
+    await expect(ApiHttpClient.get('/profile')).resolves.toEqual({ host: SECOND });
+    expect(refreshesAt(SECOND)).toHaveLength(1);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  test('whose refresh that domain refuses ends the sign-in once', async () => {
+    await LocalStorage.saveRefreshToken('revoked');
+    const error = await failureOf(ApiHttpClient.get('/profile'));
+    expect(error.code).toBe(401);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(refreshesAt(SECOND)).toHaveLength(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(LocalStorage.accessToken).toBeNull();
   });
 });

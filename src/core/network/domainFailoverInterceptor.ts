@@ -9,13 +9,20 @@ import {
 } from 'axios';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';
+import { ApiException } from './apiException';
 import type { Interceptor } from './apiHttpClient';
 import type { DnsConfig } from './dnsConfig';
-import { FAILOVER_ATTEMPT_EXTRA, FAILOVER_TRIED_EXTRA, requestExtras, SPAN_EXTRA } from './requestExtras';
+import { FAILOVER_ATTEMPT_EXTRA, FAILOVER_TRIED_EXTRA, REPEATABLE_EXTRA, requestExtras, SPAN_EXTRA } from './requestExtras';
 import { connectionFailureOf } from './transportError';
 
-// Methods a server may see twice without harm; the rest are replayed only when they never left.
+// Methods a server may see twice without harm. Other requests are replayed only when marked safe to
+// repeat (sign-in, codes, queries and reports sent as POST), or when they provably never left: one that
+// spends coins or creates something must not happen twice.
 const REPEATABLE_METHODS = new Set(['GET', 'HEAD', 'DELETE']);
+
+function isRepeatable(config: AxiosRequestConfig, extras: Record<string, unknown>): boolean {
+  return REPEATABLE_METHODS.has((config.method ?? 'get').toUpperCase()) || extras[REPEATABLE_EXTRA] === true;
+}
 
 function hostOf(config: AxiosRequestConfig, client: AxiosInstance): string {
   try {
@@ -68,12 +75,11 @@ export class DomainFailoverInterceptor implements Interceptor {
     const failed = error.config;
     const failure = connectionFailureOf(error);
     if (!failure) throw error;
-    const method = (failed.method ?? 'get').toUpperCase();
-    if (!REPEATABLE_METHODS.has(method) && !failure.beforeSending) throw error;
+    const extras = requestExtras(failed);
+    if (!failure.beforeSending && !isRepeatable(failed, extras)) throw error;
 
     const config = this.configSource();
     const client = this.clientSource();
-    const extras = requestExtras(failed);
     const attempt = attemptOf(extras);
     const tried = triedOf(extras);
     const host = hostOf(failed, client);
@@ -82,6 +88,14 @@ export class DomainFailoverInterceptor implements Interceptor {
     if (!next) throw error;
     return this.retry(failed, client, next, attempt + 1, new Set([...tried, host]));
   };
+
+  // Where a request that `answeredHost` answered may go next (the token refresh): that host first, then,
+  // when it is a configured one, the other configured hosts in failover order.
+  hostsFrom(answeredHost: string): string[] {
+    const config = this.configSource();
+    if (!config.domains.includes(answeredHost)) return [answeredHost];
+    return [answeredHost, ...this.orderedDomains(config).filter((domain) => domain !== answeredHost)];
+  }
 
   private orderedDomains(config: DnsConfig): string[] {
     const domains = [...config.domains];
@@ -119,7 +133,8 @@ export class DomainFailoverInterceptor implements Interceptor {
     try {
       return await client.request(replay);
     } catch (replayError) {
-      if (isAxiosError(replayError)) throw replayError;
+      // An error the chain already decided (the token refresh's own failure) reaches the caller as it is.
+      if (isAxiosError(replayError) || replayError instanceof ApiException) throw replayError;
       throw new AxiosError(
         replayError instanceof Error ? replayError.message : String(replayError),
         undefined,

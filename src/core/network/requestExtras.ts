@@ -10,6 +10,8 @@ declare module 'axios' {
 export const SPAN_EXTRA = '__otel_span';
 export const FAILOVER_ATTEMPT_EXTRA = 'dns_failover_attempt';
 export const FAILOVER_TRIED_EXTRA = 'dns_failover_tried';
+// Set on an operation that the service may receive twice without harm.
+export const REPEATABLE_EXTRA = 'repeatable';
 
 export function requestExtras(config: AxiosRequestConfig): Record<string, unknown> {
   config.extra ??= {};

@@ -15,7 +15,7 @@ import { ApiConfig } from '@/core/network/apiConfig';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
 import { imageFile } from '@/core/network/api/imageFile';
 import { optionalInt, optionalText, type JsonObject } from '@/core/models/readers';
-import { expectMap, listOf, optional } from '@/core/network/api/shapes';
+import { expectMap, listOf, optional, SAFE_TO_REPEAT } from '@/core/network/api/shapes';
 import { debugLog } from '@/core/utils/debugLog';
 
 const PAGE_SIZE = 20;
@@ -58,17 +58,17 @@ export function imageContentType(fileName: string): string {
 // Sign-in and the account, the user's profile, notifications and announcements, and the personal lists.
 export const AccountApi = {
   async login(phone: string, code: string): Promise<LoginResult> {
-    const data = await ApiHttpClient.post('/auth/login', { phone, code, ...(await collectDeviceFields()) });
+    const data = await ApiHttpClient.post('/auth/login', { phone, code, ...(await collectDeviceFields()) }, SAFE_TO_REPEAT);
     return LoginResult.fromJson(expectMap(data));
   },
 
   async loginWithPassword(account: string, password: string): Promise<LoginResult> {
-    const data = await ApiHttpClient.post('/auth/login', { account, password, ...(await collectDeviceFields()) });
+    const data = await ApiHttpClient.post('/auth/login', { account, password, ...(await collectDeviceFields()) }, SAFE_TO_REPEAT);
     return LoginResult.fromJson(expectMap(data));
   },
 
   async sendSmsCode(phone: string, { scene }: { scene?: string | null } = {}): Promise<void> {
-    await ApiHttpClient.post('/auth/sms-code', { phone, ...optional('scene', scene) });
+    await ApiHttpClient.post('/auth/sms-code', { phone, ...optional('scene', scene) }, SAFE_TO_REPEAT);
   },
 
   async logout(): Promise<void> {

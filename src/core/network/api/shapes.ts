@@ -18,3 +18,6 @@ export function listOf<T>(data: unknown, fromJson: (json: unknown) => T): T[] {
 export function optional<K extends string, V>(key: K, value: V | null | undefined): Partial<Record<K, V>> {
   return value === undefined || value === null ? {} : ({ [key]: value } as Partial<Record<K, V>>);
 }
+
+// A sign-in, a code request or a failure report: the service may receive it twice without harm.
+export const SAFE_TO_REPEAT = { repeatable: true } as const;

@@ -12,7 +12,7 @@ import { ApiConfig, pathSegment } from '@/core/network/apiConfig';
 import { ApiException } from '@/core/network/apiException';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
 import { optionalFlag, optionalList, optionalText, texts } from '@/core/models/readers';
-import { expectMap, listOf, optional } from '@/core/network/api/shapes';
+import { expectMap, listOf, optional, SAFE_TO_REPEAT } from '@/core/network/api/shapes';
 
 const PAGE_SIZE = 20;
 
@@ -59,7 +59,7 @@ export const WalletApi = {
   },
 
   async reportPaymentFail(orderNo: string, reason: string): Promise<void> {
-    await ApiHttpClient.post(`/payment/fail/${pathSegment(orderNo)}`, { reason });
+    await ApiHttpClient.post(`/payment/fail/${pathSegment(orderNo)}`, { reason }, SAFE_TO_REPEAT);
   },
 
   async getCoinTransactions(page: number): Promise<PaginatedResult<CoinTransaction>> {
