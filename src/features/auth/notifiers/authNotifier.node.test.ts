@@ -190,17 +190,26 @@ describe('initialize', () => {
     expect(await LocalStorage.getRefreshToken()).toBeNull();
   });
 
-  test('a business error about the token also ends the stored sign-in', async () => {
+  test.each<[string, Fault]>([
+    ['a 403', { path: '/api/user/profile', status: 403, message: '账号已停用' }],
+    ['the business code 401', { path: '/api/user/profile', code: 401, message: '令牌无效' }],
+    ['the business code 403', { path: '/api/user/profile', code: 403, message: '账号已停用' }],
+  ])('%s refuses the stored sign-in, which is removed', async (_what, refusal) => {
     await storedSignIn();
-    fault({ path: '/api/user/profile', code: 401, message: '令牌无效' });
+    fault(refusal);
     await auth.initialize();
     expect(auth.state).toBe(AuthState.initial);
+    expect(stored()).toEqual([null, null, null, null]);
     expect(LocalStorage.accessToken).toBeNull();
   });
 
   test.each<[string, Fault]>([
     ['no connection', { path: '/api/user/profile', drop: true, times: 1 }],
     ['a server error', { path: '/api/user/profile', status: 503, times: 1 }],
+    ['a request time-out answer', { path: '/api/user/profile', status: 408, times: 1 }],
+    ['a throttle', { path: '/api/user/profile', status: 429, times: 1 }],
+    ['a 404', { path: '/api/user/profile', status: 404, times: 1 }],
+    ['another business code', { path: '/api/user/profile', code: 1001, message: '服务繁忙', times: 1 }],
   ])('with %s it keeps the stored sign-in, starts from the stored profile and reloads it later', async (_what, trouble) => {
     const token = await storedSignIn();
     updateUser(TEST_USER_ID, { coinBalance: 77 });
@@ -256,7 +265,9 @@ describe('refreshUser', () => {
     await signInBySms();
     profileProvider.invalidate();
     updateUser(TEST_USER_ID, { coinBalance: 999 });
+    // The service never hears of the sign-out, so the late answer is a good one.
     fault({ path: '/api/user/profile', delayMs: 200, times: 1 });
+    fault({ path: '/api/auth/logout', drop: true });
     const reload = auth.refreshUser();
     await auth.logout();
     await reload;

@@ -3,6 +3,7 @@ import { BuglyService } from '@/core/crash/buglyService';
 import { UserModel, type LoginResult } from '@/core/models/account';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
+import { isSignInRefused } from '@/core/network/signInRefusal';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';
 import { copyWith } from '@/core/state/copyWith';
@@ -41,15 +42,6 @@ export const DELETE_FAILED_PREFIX = '删除账号失败: ';
 // The service's message when it refused; otherwise what went wrong, after the action's prefix.
 export function failureText(error: unknown, prefix: string): string {
   return error instanceof ApiException ? error.message : prefix + String(error);
-}
-
-// Whether the service itself turned the stored sign-in down (any answer but a server fault), as opposed to
-// not being reachable or failing on its side: only a refusal ends the sign-in kept on the device.
-export function isSignInRefused(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  const transport = error.code === -1 || error.code === -2 || error.code === -3;
-  const serverFault = error.code >= 500 && error.code <= 599;
-  return !transport && !serverFault;
 }
 
 // A restore that could not reach the service asks again after these waits, then leaves it to the next reload.
