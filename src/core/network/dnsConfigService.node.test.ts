@@ -68,6 +68,9 @@ test.each([
   ['a domain is not a text', { domains: ['x.test', 7], ips: [] }],
   ['"domains" is an object', { domains: { a: 'x.test' } }],
   ['the document is a list', [GOOD]],
+  ['the document is {}', {}],
+  ['"domains" is empty', { domains: [], ips: ['127.0.0.1'] }],
+  ['the only domain is blank', { domains: [' '], ips: [] }],
 ])('a remote document where %s keeps the last good configuration and cache', async (_label, document) => {
   await LocalStorage.setPreference(PreferenceKeys.dnsConfigCache, JSON.stringify(GOOD));
   await serveDocument({ document });
@@ -83,11 +86,20 @@ test.each([
   ['a wrong member', JSON.stringify({ domains: ['x.test'], ips: 'nope' })],
   ['malformed JSON', '{"domains": ['],
   ['a JSON list', '[]'],
+  ['no domain', '{}'],
 ])('a cache with %s leaves the configuration absent', async (_label, text) => {
   await LocalStorage.setPreference(PreferenceKeys.dnsConfigCache, text);
   const dns = new Module.DnsConfigService();
   await dns.loadFromCache();
   expect(dns.config).toBeUndefined();
+});
+
+test('a document without a domain, with nothing in force before it, leaves the built-in configuration serving', async () => {
+  await serveDocument({ document: {} });
+  const dns = new Module.DnsConfigService();
+  expect(await dns.fetchRemote()).toBeUndefined();
+  expect(dns.config).toBeUndefined();
+  expect(await cached()).toBeNull();
 });
 
 test('init reads the cache at once and then fetches the document without being awaited', async () => {

@@ -7,12 +7,18 @@ import { DnsConfig, defaultDnsConfig } from './dnsConfig';
 const REMOTE_DOCUMENT_PATH = '/dns/app_dns.json';
 const FETCH_TIMEOUT_MS = 5000;
 
+// Only a configuration that names at least one host takes over: a document without one (such as {})
+// would switch failover off, so it never replaces the configuration in force or the built-in one.
+function usable(config: DnsConfig | null): DnsConfig | null {
+  return config !== null && config.domains.some((domain) => domain.trim() !== '') ? config : null;
+}
+
 function parseDocument(text: string): DnsConfig | null {
-  return DnsConfig.fromJson(JSON.parse(text));
+  return usable(DnsConfig.fromJson(JSON.parse(text)));
 }
 
 // The configuration in force: the cached one, replaced by the remote document once that arrives.
-// A document that does not parse changes nothing, so the last good configuration stays.
+// A document that does not parse, or names no host, changes nothing, so the last good configuration stays.
 export class DnsConfigService {
   private static shared: DnsConfigService | undefined;
 
@@ -49,7 +55,7 @@ export class DnsConfigService {
       const response = await client.get<unknown>(`${Env.ossBaseUrl}${REMOTE_DOCUMENT_PATH}`);
       // Storage may label the document as anything, so its text is parsed here.
       const body = response.data;
-      const fetched = typeof body === 'string' ? parseDocument(body) : DnsConfig.fromJson(body);
+      const fetched = typeof body === 'string' ? parseDocument(body) : usable(DnsConfig.fromJson(body));
       if (!fetched) return undefined;
       this.current = fetched;
       await LocalStorage.setPreference(PreferenceKeys.dnsConfigCache, JSON.stringify(fetched.toJson()));

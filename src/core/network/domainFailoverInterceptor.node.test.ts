@@ -89,13 +89,15 @@ test('a 502 answer is the caller’s; no other domain is asked', async () => {
   expect(await preferredStored()).toBeNull();
 });
 
-test.each([
-  ['a host that is not configured', [SECOND, THIRD]],
-  ['an empty configuration', []],
-])('%s is never replayed', async (_label, domains) => {
-  await configure(domains);
+test('a host that is not configured is never replayed', async () => {
+  await configure([SECOND, THIRD]);
   expect((await failureOf(ApiHttpClient.get('/a'))).code).toBe(-2);
   expect([...sites[SECOND].seen, ...sites[THIRD].seen]).toEqual([]);
+});
+
+test('a cached configuration without domains does not switch failover off', async () => {
+  await configure([]);
+  await expect(ApiHttpClient.get('/a')).resolves.toEqual({ host: SECOND });
 });
 
 describe('requests that change something', () => {
