@@ -18,8 +18,12 @@ export const environmentBaseUrls: Readonly<Record<AppEnvironmentValue, string>> 
 const buildEnvironment: AppEnvironmentValue = AppEnvironment.production;
 
 // Every value placed in a path goes through here, so a "/", "?" or "#" in it stays inside its segment.
+// "." and ".." would leave it: address parsers resolve them (also percent-encoded) against the path
+// before it is sent, so they are refused.
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '.' || text === '..') throw new RangeError(`"${text}" cannot be a path segment`);
+  return encodeURIComponent(text);
 }
 
 export const ApiConfig = {

@@ -187,6 +187,8 @@ const rows: Row[] = [
   { name: 'logoutDevice', call: () => ApiService.logoutDevice(5), method: 'POST', path: '/auth/devices/5/logout', result: undefined },
   { name: 'updateNickname confirmed', call: () => ApiService.updateNickname('阿花'), method: 'PATCH', path: '/auth/profile/nickname', body: { nickname: '阿花' }, data: { nickname: '阿花花' }, result: '阿花花' },
   { name: 'updateNickname unconfirmed', call: () => ApiService.updateNickname('阿花'), method: 'PATCH', path: '/auth/profile/nickname', body: { nickname: '阿花' }, data: {}, result: '阿花' },
+  { name: 'updateNickname without data', call: () => ApiService.updateNickname('阿花'), method: 'PATCH', path: '/auth/profile/nickname', body: { nickname: '阿花' }, data: null, result: '阿花' },
+  { name: 'updateAvatar without data', call: () => ApiService.updateAvatar('https://x/a.png'), method: 'PATCH', path: '/auth/profile/avatar', body: { avatarUrl: 'https://x/a.png' }, data: null, result: 'https://x/a.png' },
   { name: 'updateAvatar unconfirmed', call: () => ApiService.updateAvatar('https://x/a.png'), method: 'PATCH', path: '/auth/profile/avatar', body: { avatarUrl: 'https://x/a.png' }, data: {}, result: 'https://x/a.png' },
   // User
   { name: 'getUserProfile', call: () => ApiService.getUserProfile(), method: 'GET', path: '/user/profile', data: user, result: model(UserModel.fromJson) },
@@ -329,6 +331,13 @@ describe('image upload', () => {
     expect(result).toBe('https://oss/avatar.png');
   });
 
+  test('an answer without data gives no address', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'upload-'));
+    await writeFile(join(dir, 'me.png'), 'PIXELS');
+    answerData(null);
+    expect((await sent(() => ApiService.uploadImage(join(dir, 'me.png')))).result).toBe('');
+  });
+
   test('a path with "\\" separators is named after its last segment', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'upload-'));
     // On this machine "\" is an ordinary character of a file name, so the file really has this name.
@@ -355,6 +364,21 @@ describe('texts in a path stay inside their segment', () => {
 
     expect(request.path).toBe(path);
     expect(request.query).toEqual([]);
+  });
+
+  test.each([
+    ['queryOrderStatus', '.', () => ApiService.queryOrderStatus('.')],
+    ['queryOrderStatus', '..', () => ApiService.queryOrderStatus('..')],
+    ['reportPaymentFail', '..', () => ApiService.reportPaymentFail('..', 'x')],
+  ])('%s refuses the text "%s", which would leave its segment, and sends nothing', async (_, _text, call) => {
+    answerData({});
+    await expect(call()).rejects.toThrow(RangeError);
+    expect(requests).toHaveLength(0);
+  });
+
+  test('getPlacementAnnouncement of ".." gives no announcement and sends nothing', async () => {
+    await expect(ApiService.getPlacementAnnouncement('..')).resolves.toBeNull();
+    expect(requests).toHaveLength(0);
   });
 });
 

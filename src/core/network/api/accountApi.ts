@@ -15,7 +15,7 @@ import { ApiConfig } from '@/core/network/apiConfig';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
 import { imageFile } from '@/core/network/api/imageFile';
 import { optionalInt, optionalText, type JsonObject } from '@/core/models/readers';
-import { expectMap, listOf, optional, SAFE_TO_REPEAT } from '@/core/network/api/shapes';
+import { expectMap, listOf, mapOrEmpty, optional, SAFE_TO_REPEAT } from '@/core/network/api/shapes';
 import { debugLog } from '@/core/utils/debugLog';
 
 const PAGE_SIZE = 20;
@@ -96,12 +96,12 @@ export const AccountApi = {
   },
 
   async updateNickname(nickname: string): Promise<string> {
-    const data = expectMap(await ApiHttpClient.patch('/auth/profile/nickname', { nickname }));
+    const data = mapOrEmpty(await ApiHttpClient.patch('/auth/profile/nickname', { nickname }));
     return optionalText(data, 'nickname', nickname);
   },
 
   async updateAvatar(avatarUrl: string): Promise<string> {
-    const data = expectMap(await ApiHttpClient.patch('/auth/profile/avatar', { avatarUrl }));
+    const data = mapOrEmpty(await ApiHttpClient.patch('/auth/profile/avatar', { avatarUrl }));
     return optionalText(data, 'avatarUrl', avatarUrl);
   },
 
@@ -110,7 +110,7 @@ export const AccountApi = {
     const form = new FormData();
     await imageFile.appendImageFile(form, 'file', { path: localPath, name, type: imageContentType(name) });
     const data = await ApiHttpClient.post('/upload/image?type=avatar', form, { contentType: 'multipart/form-data' });
-    return optionalText(expectMap(data), 'url', '');
+    return optionalText(mapOrEmpty(data), 'url', '');
   },
 
   async getUserProfile(): Promise<UserModel> {

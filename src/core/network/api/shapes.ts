@@ -7,6 +7,11 @@ export function expectMap(data: unknown): JsonObject {
   return jsonObject(data, 'The answer data');
 }
 
+// For an answer whose members all have a fallback: no data reads as no members.
+export function mapOrEmpty(data: unknown): JsonObject {
+  return data === null || data === undefined ? {} : expectMap(data);
+}
+
 // Each element must be an object; the items keep the answer's order.
 export function listOf<T>(data: unknown, fromJson: (json: unknown) => T): T[] {
   if (!Array.isArray(data)) throw new TypeError('The answer data must be a JSON list');
