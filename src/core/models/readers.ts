@@ -210,5 +210,15 @@ export function optionalMap(json: JsonObject, key: string): JsonObject {
   const value = json[key];
   if (isAbsent(value)) return {};
   if (!isObject(value)) throw wrongKind(key, 'a JSON object', value);
-  return { ...value };
+  return ownCopy(value);
+}
+
+// Each member defined as an own property: an assignment or a spread would turn a "__proto__" member
+// into the copy's prototype instead of an entry.
+export function ownCopy(map: JsonObject): JsonObject {
+  const copy: JsonObject = {};
+  for (const key of Object.keys(map)) {
+    Object.defineProperty(copy, key, { value: map[key], enumerable: true, writable: true, configurable: true });
+  }
+  return copy;
 }
