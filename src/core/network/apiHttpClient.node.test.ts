@@ -5,10 +5,12 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { LocalStorage } from '@/core/storage/localStorage';
+import { PreferenceKeys } from '@/core/storage/storageKeys';
 import { refusedOrigin, sendJson, startRawServer, startServer, type SeenRequest, type TestServer } from '../../../test/localHttpServer';
 import { failureOf } from '../../../test/apiFailure';
 import { ApiException } from './apiException';
 import { ApiHttpClient } from './apiHttpClient';
+import { DnsConfigService } from './dnsConfigService';
 import { nodeTransport } from './transport';
 import { apiExceptionOf, classifyTransportError, TransportErrorKind } from './transportError';
 
@@ -275,4 +277,32 @@ describe('redirects', () => {
       await Promise.all([api.close(), other.close()]);
     }
   });
+
+  test('Authorization is dropped on a redirect to a subdomain of the API host', async () => {
+    // Both names are configured, so the client's connector reaches them through the loopback address.
+    await LocalStorage.init();
+    await LocalStorage.setPreference(
+      PreferenceKeys.dnsConfigCache,
+      JSON.stringify({ domains: ['api.tarnwell.test', 'img.api.tarnwell.test'], ips: ['127.0.0.1'] }),
+    );
+    await DnsConfigService.instance.loadFromCache();
+    const api = await startServer((request, response) => {
+      if (request.url === '/api/avatar') {
+        const port = new URL(api.origin).port;
+        response.writeHead(302, { Location: `http://img.api.tarnwell.test:${port}/api/landing` }).end();
+      } else {
+        sendJson(response, 200, { code: 0, data: request.headers.host });
+      }
+    });
+    try {
+      ApiHttpClient.resetForTests(`http://api.tarnwell.test:${new URL(api.origin).port}/api`);
+      await LocalStorage.saveAccessToken('secret-token');
+      await expect(ApiHttpClient.get('/avatar')).resolves.toMatch(/^img\.api\.tarnwell\.test:/);
+      expect(api.seen[0].headers.authorization).toBe('Bearer secret-token');
+      expect(api.seen[1].headers.authorization).toBeUndefined();
+    } finally {
+      await api.close();
+      await LocalStorage.removePreference(PreferenceKeys.dnsConfigCache);
+    }
+  }, 10_000);
 });
