@@ -96,10 +96,10 @@ describe('signing in', () => {
     expect(auth.state.user?.id).toBe(TEST_USER_ID);
   });
 
-  test('a user without an avatar leaves the stored avatar as it was', async () => {
+  test('a user without an avatar removes the avatar stored for an earlier account', async () => {
     await LocalStorage.saveAvatarUrl('https://cdn.example/earlier.png');
     expect(await signInBySms('13700137000')).toBe(true);
-    expect(LocalStorage.getPreference(avatarUrl)).toBe('https://cdn.example/earlier.png');
+    expect(LocalStorage.getPreference(avatarUrl)).toBeNull();
   });
 
   test('isLoading is set while the sign-in is in flight', async () => {
@@ -225,6 +225,18 @@ describe('initialize', () => {
     jest.advanceTimersByTime(RESTORE_RETRY_WAITS_MS[0]);
     await settle(() => auth.state.user?.coinBalance === 77);
     expect(auth.state.user?.coinBalance).toBe(77);
+  });
+
+  test('an offline start after account B followed account A shows B as stored, without A’s picture', async () => {
+    expect(await signInBySms()).toBe(true);
+    expect(LocalStorage.getPreference(avatarUrl)).not.toBeNull();
+    expect(await signInBySms('13700137000')).toBe(true);
+    const b = auth.state.user!;
+    auth.dispose();
+    auth = new AuthNotifier();
+    fault({ path: '/api/user/profile', drop: true });
+    await auth.initialize();
+    expect(auth.state.user).toMatchObject({ id: b.id, nickname: b.nickname, avatarUrl: null });
   });
 
   test('a later reload that the service rejects ends the kept sign-in', async () => {

@@ -177,7 +177,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     }
   }
 
-  // Each write waits for the one before; the avatar key keeps its value when the user has no avatar.
+  // Each write waits for the one before. Every stored user field is written or removed, so nothing of an
+  // earlier account (its picture) is left for an offline start to show.
   private async saveLoginResult(result: LoginResult): Promise<void> {
     this.changeSignIn();
     const { user } = result;
@@ -187,6 +188,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     await LocalStorage.saveNickname(user.nickname);
     await LocalStorage.saveCoinBalance(user.coinBalance);
     if (user.avatarUrl) await LocalStorage.saveAvatarUrl(user.avatarUrl);
+    else await LocalStorage.removePreference(PreferenceKeys.avatarUrl);
     this.enterSignedIn(user);
   }
 
