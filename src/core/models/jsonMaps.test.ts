@@ -1,4 +1,5 @@
-import { RechargeOrderResult, StarDetail } from '@/core/models/models';
+import { StarDetail } from '@/core/models/stars';
+import { RechargeOrderResult } from '@/core/models/wallet';
 
 // Maps kept as the service sent them hold every member as an entry, whatever its name.
 const hostile = '{"__proto__": {"polluted": "yes"}, "constructor": "c", "toString": 1}';
