@@ -1,7 +1,7 @@
 import * as KeepAwake from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { renderRouter, screen, fireEvent, act } from 'expo-router/testing-library';
-import { AppState, BackHandler, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, ScrollView, type AppStateStatus } from 'react-native';
 import { ReelvistaApp } from '@/app';
 import { Episode, PricingConfig, type Comment } from '@/core/models/browse';
 import { PaginatedResult } from '@/core/models/paging';
@@ -11,7 +11,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { silenceDebugLog } from '@/core/utils/debugLog';
 import { installPipBridge, RecordingPipBridge } from '@/platform/pipBridge';
 import type { FakeVodPlayerSdk } from '@/platform/vodPlayer/fakeVodPlayer';
-import { VodPlayerState } from '@/platform/vodPlayer/vodPlayer';
+import { VodEvent, VodPlayerState } from '@/platform/vodPlayer/vodPlayer';
 import { VodPlayerSdk } from '@/platform/vodPlayer/vodPlayerSdk';
 import { playerProvider } from '@/features/player/notifiers/playerNotifier';
 import { advance } from '../../../../test/fakeTime';
@@ -94,17 +94,28 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// The player opened from home on episode 1, laid out and playing.
-async function openPlayer(): Promise<void> {
+const layOutPager = (height: number) =>
+  fireEvent(screen.getByTestId('episode-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+
+// The player opened from home on an episode (the first unless given), laid out and playing.
+async function openPlayer(episodeId = 1): Promise<void> {
   renderRouter(
     { _layout: ReelvistaApp, index: () => <AppText>home page</AppText>, 'player/[episodeId]': PlayerPage },
     { initialUrl: '/' },
   );
-  act(() => void AppRouter.push(`/player/1?dramaId=${DRAMA}`));
+  act(() => void AppRouter.push(`/player/${episodeId}?dramaId=${DRAMA}`));
   await advance(50);
-  fireEvent(screen.getByTestId('episode-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  layOutPager(800);
   await advance(50);
 }
+
+// What the pager's scroll view reports: an offset in a box of the given height.
+const scrollPager = (offset: number, boxHeight: number) =>
+  fireEvent.scroll(screen.getByTestId('episode-pager-scroll'), {
+    nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 400, height: boxHeight } },
+  });
+
+const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 
 const resumes = () => sdk.players[0].calls.filter((c) => c === 'resume').length;
 const pauses = () => sdk.players[0].calls.filter((c) => c === 'pause').length;
@@ -205,6 +216,57 @@ test('after a playback error the play control starts a fresh player', async () =
   expect(screen.getByText('重试')).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('播放'));
   await advance(50);
-  expect(sdk.players).toHaveLength(2);
-  expect(sdk.players[1].calls).toContain('resume');
+  const firstEpisode = sdk.players.filter((p) => p.url === 'http://x/1.mp4');
+  expect(firstEpisode).toHaveLength(2);
+  expect(firstEpisode[1].calls).toContain('resume');
+});
+
+describe('the pager keeps its page through layout changes', () => {
+  beforeEach(() => {
+    jest.spyOn(ApiService, 'getEpisodes').mockResolvedValue(Array.from({ length: 10 }, (_, i) => episode(i + 1)));
+    scrollTo.mockClear();
+  });
+
+  const playerOf = (episodeId: number) => sdk.players.find((p) => p.calls.includes(`startVodPlay(http://x/${episodeId}.mp4)`));
+
+  test('comments opened on the fifth page keep the fifth page, its player and its position', async () => {
+    await openPlayer(5);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 4 * 800, animated: false });
+    const fifth = playerOf(5)!;
+    act(() => fifth.emit(VodEvent.PROGRESS, { EVT_PLAY_PROGRESS: 3, EVT_PLAY_DURATION: 60 }));
+    fireEvent.press(screen.getByLabelText('评论'));
+    await advance(50);
+    // The box shrinks to 280; its old offset first reads as page 11, then the browser snaps where it likes.
+    layOutPager(280);
+    scrollPager(3200, 280);
+    scrollPager(0, 280);
+    await advance(200);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 4 * 280, animated: false });
+    expect(screen.getByText('暂无评论，快来抢沙发吧~')).toBeOnTheScreen();
+    expect(screen.getByText('第5集')).toBeOnTheScreen();
+    expect(fifth.calls).not.toContainEqual(expect.stringMatching(/^stop/));
+
+    fireEvent.press(screen.getByLabelText('收起评论'));
+    await advance(50);
+    layOutPager(800);
+    scrollPager(4 * 800, 800);
+    await advance(50);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 4 * 800, animated: false });
+    expect(screen.getByTestId('episode-page-5')).toBeOnTheScreen();
+    expect(fifth.calls).not.toContainEqual(expect.stringMatching(/^stop/));
+    expect(fifth.calls).not.toContain('pause');
+  });
+
+  test('a refreshed episode list keeps the page and its playing player', async () => {
+    await openPlayer(5);
+    const players = sdk.players.length;
+    const notifier = playerProvider.read();
+    // The same episodes as new objects, as a reload would publish them.
+    act(() => notifier.store.setState({ ...notifier.state, episodes: notifier.state.episodes.map((e) => episode(e.id)) }, true));
+    scrollPager(4 * 800, 800);
+    await advance(50);
+    expect(screen.getByTestId('episode-page-5')).toBeOnTheScreen();
+    expect(sdk.players).toHaveLength(players);
+    expect(playerOf(5)!.calls).not.toContainEqual(expect.stringMatching(/^stop/));
+  });
 });

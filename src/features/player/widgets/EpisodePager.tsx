@@ -1,6 +1,8 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Episode } from '@/core/models/browse';
+import { PagerInput } from '@/features/player/widgets/pagerInput';
+import { pageAtOffset, pagesToRender } from '@/features/player/widgets/pagerRules';
 
 export type EpisodePagerHandle = { animateToPage: (index: number) => void };
 
@@ -17,63 +19,102 @@ type Props = {
 // A page of an unlocked episode gets a new key, so a fresh page loads its play data again.
 const pageKey = (episode: Episode, unlocked: ReadonlySet<number>) => `${episode.id}_${unlocked.has(episode.id)}`;
 
-// The vertical pager: one full-height cell per episode, snapping page by page (on the web through
-// CSS scroll snapping, one snap point per cell). Only the pages around the current one are built.
+// Every episode keeps a cell of its own (one snap point each, on the web through CSS scroll snapping),
+// so a re-layout never takes away the cell the pager rests on; only the cells near the current one
+// hold their page.
+const Cell = memo(function Cell({ height, children }: { height: number; children: ReactNode }) {
+  return <View style={{ height }}>{children}</View>;
+});
+
+// The vertical pager. The current index is the truth: after any layout change (a new height, new
+// data, a new key) the offset is put back on it, and scrolling that the viewer cannot do (the pager
+// locked) or that comes from a layout in flux changes no page.
 export const EpisodePager = forwardRef<EpisodePagerHandle, Props>(function EpisodePager(
   { episodes, currentIndex, scrollEnabled, unlockedEpisodeIds, onPageChanged, renderPage },
   ref,
 ) {
   const [height, setHeight] = useState(0);
-  const listRef = useRef<FlatList<Episode>>(null);
+  const scrollRef = useRef<ScrollView>(null);
   const reportedIndex = useRef(currentIndex);
+  reportedIndex.current = currentIndex;
+  // A page decided at the input, until the scroll arrives there: the pages passed on the way are not changes.
+  const heading = useRef<number | null>(null);
+  const live = useRef({ scrollEnabled, count: episodes.length, height, onPageChanged });
+  live.current = { scrollEnabled, count: episodes.length, height, onPageChanged };
+
+  // The scroll view exists once the pager has a height.
+  const laidOut = height > 0;
+  useEffect(
+    () =>
+      PagerInput.attach(scrollRef.current, {
+        enabled: () => live.current.scrollEnabled,
+        current: () => reportedIndex.current,
+        count: () => live.current.count,
+        commit: (index) => {
+          heading.current = index;
+          reportedIndex.current = index;
+          live.current.onPageChanged(index);
+          scrollRef.current?.scrollTo({ y: index * live.current.height, animated: true });
+        },
+      }),
+    [laidOut],
+  );
 
   useImperativeHandle(
     ref,
-    () => ({
-      animateToPage: (index) => listRef.current?.scrollToOffset({ offset: index * height, animated: true }),
-    }),
+    () => ({ animateToPage: (index) => scrollRef.current?.scrollTo({ y: index * height, animated: true }) }),
     [height],
   );
 
-  // A new page height (a resized window) keeps the current page in place.
-  useEffect(() => {
-    if (height > 0) listRef.current?.scrollToOffset({ offset: reportedIndex.current * height, animated: false });
-  }, [height]);
+  const ids = episodes.map((e) => e.id).join(',');
+  useLayoutEffect(() => {
+    if (height > 0) scrollRef.current?.scrollTo({ y: reportedIndex.current * height, animated: false });
+  }, [height, ids]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (height <= 0 || episodes.length === 0) return;
-      const nearest = Math.round(event.nativeEvent.contentOffset.y / height);
-      const index = Math.min(Math.max(nearest, 0), episodes.length - 1);
-      if (index === reportedIndex.current) return;
+      if (!scrollEnabled) return;
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      // A box that is being resized: its offset still belongs to the old height.
+      if (Math.abs(layoutMeasurement.height - height) > 1) return;
+      if (heading.current !== null) {
+        if (Math.abs(contentOffset.y - heading.current * height) < 1) heading.current = null;
+        return;
+      }
+      const index = pageAtOffset(contentOffset.y, height, episodes.length);
+      if (index === null || index === reportedIndex.current) return;
       reportedIndex.current = index;
       onPageChanged(index);
     },
-    [height, episodes.length, onPageChanged],
+    [scrollEnabled, height, episodes.length, onPageChanged],
   );
 
+  const shown = pagesToRender(currentIndex, episodes.length);
   return (
     <View style={styles.fill} testID="episode-pager" onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
       {height > 0 && (
-        <FlatList
-          ref={listRef}
-          data={episodes}
-          keyExtractor={(episode) => pageKey(episode, unlockedEpisodeIds)}
-          renderItem={({ item, index }) => <View style={{ height }}>{renderPage(item, index)}</View>}
-          extraData={{ currentIndex, unlockedEpisodeIds, renderPage }}
-          getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
-          initialScrollIndex={currentIndex}
+        <ScrollView
+          ref={scrollRef}
+          testID="episode-pager-scroll"
           pagingEnabled
           scrollEnabled={scrollEnabled}
           decelerationRate="fast"
           showsVerticalScrollIndicator={false}
           onScroll={onScroll}
+          onScrollBeginDrag={() => (heading.current = null)}
           scrollEventThrottle={16}
-          initialNumToRender={1}
-          maxToRenderPerBatch={3}
-          windowSize={3}
           style={styles.fill}
-        />
+        >
+          {episodes.map((episode, index) => (
+            <Cell key={episode.id} height={height}>
+              {index >= shown.from && index < shown.to ? (
+                <View key={pageKey(episode, unlockedEpisodeIds)} style={styles.fill}>
+                  {renderPage(episode, index)}
+                </View>
+              ) : null}
+            </Cell>
+          ))}
+        </ScrollView>
       )}
     </View>
   );
