@@ -7,6 +7,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { ApiConfig } from '@/core/network/apiConfig';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { ApiException } from './apiException';
 import type { ClientSettings, Interceptor } from './apiHttpClient';
@@ -14,8 +15,6 @@ import { isSignInRefusalCode } from './signInRefusal';
 import { onTokenExpired } from './tokenExpiry';
 import { transport } from './transport';
 import { connectionFailureOf } from './transportError';
-
-const REFRESH_PATH = '/auth/refresh';
 
 function bearer(token: string): string {
   return `Bearer ${token}`;
@@ -171,7 +170,7 @@ export class ApiInterceptor implements Interceptor {
   // The refresh is safe to repeat, so a host it cannot reach passes it to the next one.
   private async sendRefresh(refreshToken: string, answeredHost: string): Promise<AxiosResponse> {
     const hosts = answeredHost ? this.refreshHosts(answeredHost) : [];
-    const address = new URL(this.refreshClient.getUri({ url: REFRESH_PATH }));
+    const address = new URL(this.refreshClient.getUri({ url: ApiConfig.authRefresh }));
     let lastError: unknown = null;
     for (const host of hosts.length > 0 ? hosts : [address.hostname]) {
       address.hostname = host;

@@ -58,37 +58,37 @@ export function imageContentType(fileName: string): string {
 // Sign-in and the account, the user's profile, notifications and announcements, and the personal lists.
 export const AccountApi = {
   async login(phone: string, code: string): Promise<LoginResult> {
-    const data = await ApiHttpClient.post('/auth/login', { phone, code, ...(await collectDeviceFields()) }, SAFE_TO_REPEAT);
+    const data = await ApiHttpClient.post(ApiConfig.authLogin, { phone, code, ...(await collectDeviceFields()) }, SAFE_TO_REPEAT);
     return LoginResult.fromJson(expectMap(data));
   },
 
   async loginWithPassword(account: string, password: string): Promise<LoginResult> {
-    const data = await ApiHttpClient.post('/auth/login', { account, password, ...(await collectDeviceFields()) }, SAFE_TO_REPEAT);
+    const data = await ApiHttpClient.post(ApiConfig.authLogin, { account, password, ...(await collectDeviceFields()) }, SAFE_TO_REPEAT);
     return LoginResult.fromJson(expectMap(data));
   },
 
   async sendSmsCode(phone: string, { scene }: { scene?: string | null } = {}): Promise<void> {
-    await ApiHttpClient.post('/auth/sms-code', { phone, ...optional('scene', scene) }, SAFE_TO_REPEAT);
+    await ApiHttpClient.post(ApiConfig.authSmsCode, { phone, ...optional('scene', scene) }, SAFE_TO_REPEAT);
   },
 
   async logout(): Promise<void> {
-    await ApiHttpClient.post('/auth/logout');
+    await ApiHttpClient.post(ApiConfig.authLogout);
   },
 
   async deleteAccount(reason?: string | null): Promise<void> {
-    await ApiHttpClient.post('/auth/account-deletion', { ...optional('reason', reason) });
+    await ApiHttpClient.post(ApiConfig.authAccountDeletion, { ...optional('reason', reason) });
   },
 
   async changePassword(newPassword: string, oldPassword?: string | null): Promise<void> {
-    await ApiHttpClient.post('/auth/password/set', { newPassword, ...optional('oldPassword', oldPassword) });
+    await ApiHttpClient.post(ApiConfig.authPasswordSet, { newPassword, ...optional('oldPassword', oldPassword) });
   },
 
   async updatePhone(code: string, phone: string): Promise<JsonObject> {
-    return expectMap(await ApiHttpClient.post('/auth/phone/update', { phone, code }));
+    return expectMap(await ApiHttpClient.post(ApiConfig.authPhoneUpdate, { phone, code }));
   },
 
   async getLoginDevices(): Promise<LoginDevice[]> {
-    return listOf(await ApiHttpClient.get('/auth/devices'), LoginDevice.fromJson);
+    return listOf(await ApiHttpClient.get(ApiConfig.authDevices), LoginDevice.fromJson);
   },
 
   async logoutDevice(deviceId: number): Promise<void> {
@@ -96,12 +96,12 @@ export const AccountApi = {
   },
 
   async updateNickname(nickname: string): Promise<string> {
-    const data = mapOrEmpty(await ApiHttpClient.patch('/auth/profile/nickname', { nickname }));
+    const data = mapOrEmpty(await ApiHttpClient.patch(ApiConfig.authNickname, { nickname }));
     return optionalText(data, 'nickname', nickname);
   },
 
   async updateAvatar(avatarUrl: string): Promise<string> {
-    const data = mapOrEmpty(await ApiHttpClient.patch('/auth/profile/avatar', { avatarUrl }));
+    const data = mapOrEmpty(await ApiHttpClient.patch(ApiConfig.authAvatar, { avatarUrl }));
     return optionalText(data, 'avatarUrl', avatarUrl);
   },
 
@@ -109,25 +109,25 @@ export const AccountApi = {
     const name = uploadFileName(localPath);
     const form = new FormData();
     await imageFile.appendImageFile(form, 'file', { path: localPath, name, type: imageContentType(name) });
-    const data = await ApiHttpClient.post('/upload/image?type=avatar', form, { contentType: 'multipart/form-data' });
+    const data = await ApiHttpClient.post(ApiConfig.avatarUpload, form, { contentType: 'multipart/form-data' });
     return optionalText(mapOrEmpty(data), 'url', '');
   },
 
   async getUserProfile(): Promise<UserModel> {
-    return UserModel.fromJson(expectMap(await ApiHttpClient.get('/user/profile')));
+    return UserModel.fromJson(expectMap(await ApiHttpClient.get(ApiConfig.userProfile)));
   },
 
   async getCoinBalance(): Promise<number> {
-    return optionalInt(expectMap(await ApiHttpClient.get('/user/coin-balance')), 'coinBalance', 0);
+    return optionalInt(expectMap(await ApiHttpClient.get(ApiConfig.userCoinBalance)), 'coinBalance', 0);
   },
 
   async getNotifications(): Promise<PaginatedResult<NotificationItem>> {
-    const data = await ApiHttpClient.get('/notifications', { page: 1, pageSize: PAGE_SIZE });
+    const data = await ApiHttpClient.get(ApiConfig.notifications, { page: 1, pageSize: PAGE_SIZE });
     return PaginatedResult.fromJson(expectMap(data), NotificationItem.fromJson);
   },
 
   async getNotificationUnreadCount(): Promise<number> {
-    return optionalInt(expectMap(await ApiHttpClient.get('/notifications/unread-count')), 'count', 0);
+    return optionalInt(expectMap(await ApiHttpClient.get(ApiConfig.notificationsUnreadCount)), 'count', 0);
   },
 
   async markNotificationAsRead(notificationId: number): Promise<void> {
@@ -135,16 +135,16 @@ export const AccountApi = {
   },
 
   async markAllNotificationsAsRead(): Promise<void> {
-    await ApiHttpClient.patch('/notifications/read-all');
+    await ApiHttpClient.patch(ApiConfig.notificationsReadAll);
   },
 
   async getAnnouncements(): Promise<PaginatedResult<SystemAnnouncement>> {
-    const data = await ApiHttpClient.get('/announcements', { page: 1, pageSize: PAGE_SIZE });
+    const data = await ApiHttpClient.get(ApiConfig.announcements, { page: 1, pageSize: PAGE_SIZE });
     return PaginatedResult.fromJson(expectMap(data), SystemAnnouncement.fromJson);
   },
 
   async getAnnouncementUnreadCount(): Promise<number> {
-    return optionalInt(expectMap(await ApiHttpClient.get('/announcements/unread-count')), 'count', 0);
+    return optionalInt(expectMap(await ApiHttpClient.get(ApiConfig.announcementsUnreadCount)), 'count', 0);
   },
 
   // Announcements are marked read with POST, notifications with PATCH.
@@ -153,21 +153,21 @@ export const AccountApi = {
   },
 
   async getFavorites(page: number): Promise<PaginatedResult<Favorite>> {
-    const data = await ApiHttpClient.get('/favorites', { page, pageSize: PAGE_SIZE });
+    const data = await ApiHttpClient.get(ApiConfig.favorites, { page, pageSize: PAGE_SIZE });
     return PaginatedResult.fromJson(expectMap(data), Favorite.fromJson);
   },
 
   async getSubscriptions(page: number): Promise<PaginatedResult<Subscription>> {
-    const data = await ApiHttpClient.get('/notifications/subscriptions', { page, pageSize: PAGE_SIZE });
+    const data = await ApiHttpClient.get(ApiConfig.subscriptions, { page, pageSize: PAGE_SIZE });
     return PaginatedResult.fromJson(expectMap(data), Subscription.fromJson);
   },
 
   async getWatchHistory(page: number): Promise<PaginatedResult<WatchHistory>> {
-    const data = await ApiHttpClient.get('/video/history', { page, pageSize: PAGE_SIZE });
+    const data = await ApiHttpClient.get(ApiConfig.watchHistory, { page, pageSize: PAGE_SIZE });
     return PaginatedResult.fromJson(expectMap(data), WatchHistory.fromJson);
   },
 
   async getMyDramas(): Promise<MyDrama[]> {
-    return listOf(await ApiHttpClient.get('/orders/my-dramas'), MyDrama.fromJson);
+    return listOf(await ApiHttpClient.get(ApiConfig.myDramas), MyDrama.fromJson);
   },
 };

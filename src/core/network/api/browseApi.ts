@@ -33,11 +33,11 @@ export type EpisodeLikeState = { isLiked: boolean; likeCount: number };
 // Home feed, search, dramas, playback, favourites, subscriptions and comments.
 export const BrowseApi = {
   async getHomePageTabs(): Promise<HomePageTab[]> {
-    return listOf(await ApiHttpClient.get('/home-page-tabs'), HomePageTab.fromJson);
+    return listOf(await ApiHttpClient.get(ApiConfig.homePageTabs), HomePageTab.fromJson);
   },
 
   async getBannersByTag(tag: string): Promise<BannerItem[]> {
-    return listOf(await ApiHttpClient.get('/banners/by-tag', { tag }), BannerItem.fromJson);
+    return listOf(await ApiHttpClient.get(ApiConfig.bannersByTag, { tag }), BannerItem.fromJson);
   },
 
   // The ticker and notices are decoration: no answer, or any failure, just means there is nothing to show.
@@ -59,7 +59,7 @@ export const BrowseApi = {
     creatorId,
     starId,
   }: LatestDramasQuery = {}): Promise<PaginatedResult<DramaListItem>> {
-    const data = await ApiHttpClient.get('/dramas/latest', {
+    const data = await ApiHttpClient.get(ApiConfig.latestDramas, {
       page,
       pageSize,
       ...optional('category', category),
@@ -71,22 +71,22 @@ export const BrowseApi = {
   },
 
   async getHotDramas(page: number): Promise<PaginatedResult<DramaListItem>> {
-    const data = await ApiHttpClient.get('/dramas/hot', { page, pageSize: PAGE_SIZE });
+    const data = await ApiHttpClient.get(ApiConfig.hotDramas, { page, pageSize: PAGE_SIZE });
     return PaginatedResult.fromJson(expectMap(data), DramaListItem.fromJson);
   },
 
   async getFeaturedDramas(page: number, type: string): Promise<PaginatedResult<DramaListItem>> {
-    const data = await ApiHttpClient.get('/featured-dramas', { type, page, pageSize: PAGE_SIZE });
+    const data = await ApiHttpClient.get(ApiConfig.featuredDramas, { type, page, pageSize: PAGE_SIZE });
     return PaginatedResult.fromJson(expectMap(data), DramaListItem.fromJson);
   },
 
   async getRandomDramas(): Promise<PaginatedResult<DramaListItem>> {
-    const data = await ApiHttpClient.get('/dramas/random', { limit: 6 });
+    const data = await ApiHttpClient.get(ApiConfig.randomDramas, { limit: 6 });
     return PaginatedResult.fromJson(expectMap(data), DramaListItem.fromJson);
   },
 
   async getSplashBanners(): Promise<BannerItem[]> {
-    return listOf(await ApiHttpClient.get('/splash-banners'), BannerItem.fromJson);
+    return listOf(await ApiHttpClient.get(ApiConfig.splashBanners), BannerItem.fromJson);
   },
 
   async getDramaDetail(id: number): Promise<DramaDetail> {
@@ -110,7 +110,7 @@ export const BrowseApi = {
   },
 
   async unlock(dramaId: number, episodeId: number | null | undefined, unlockType: string): Promise<UnlockResult> {
-    const data = await ApiHttpClient.post('/pricing/unlock', {
+    const data = await ApiHttpClient.post(ApiConfig.unlock, {
       dramaId,
       ...optional('episodeId', episodeId),
       unlockType,
@@ -127,7 +127,7 @@ export const BrowseApi = {
   },
 
   async reportProgress(episodeId: number, dramaId: number, progressSeconds: number, duration: number): Promise<void> {
-    await ApiHttpClient.post('/video/progress', { episodeId, dramaId, progressSeconds, duration });
+    await ApiHttpClient.post(ApiConfig.progressReport, { episodeId, dramaId, progressSeconds, duration });
   },
 
   async getEpisodeSocial(episodeId: number): Promise<EpisodeSocial> {
@@ -173,7 +173,7 @@ export const BrowseApi = {
     episodeId: number | null | undefined,
     page: number,
   ): Promise<PaginatedResult<Comment>> {
-    const data = await ApiHttpClient.get('/comments', {
+    const data = await ApiHttpClient.get(ApiConfig.comments, {
       dramaId,
       page,
       pageSize: PAGE_SIZE,
@@ -192,7 +192,7 @@ export const BrowseApi = {
     episodeId?: number | null,
     { parentId }: { parentId?: number | null } = {},
   ): Promise<Comment> {
-    const data = await ApiHttpClient.post('/comments', {
+    const data = await ApiHttpClient.post(ApiConfig.comments, {
       dramaId,
       ...optional('episodeId', episodeId),
       ...optional('parentId', parentId),

@@ -29,7 +29,7 @@ export type StarFollowState = { followCount: number; isFollowed: boolean };
 export const StarsApi = {
   async getStars(keyword: string): Promise<PaginatedResult<StarListItem>> {
     const trimmed = keyword.trim();
-    const data = await ApiHttpClient.get('/stars', {
+    const data = await ApiHttpClient.get(ApiConfig.stars, {
       page: 1,
       pageSize: PAGE_SIZE,
       ...optional('keyword', trimmed || undefined),
@@ -38,11 +38,11 @@ export const StarsApi = {
   },
 
   async getRandomStars(): Promise<StarListItem[]> {
-    return listOf(await ApiHttpClient.get('/stars/random', { limit: 9 }), StarListItem.fromJson);
+    return listOf(await ApiHttpClient.get(ApiConfig.randomStars, { limit: 9 }), StarListItem.fromJson);
   },
 
   async getStarBanners(): Promise<StarBannerItem[]> {
-    return listOf(await ApiHttpClient.get('/star-banners'), StarBannerItem.fromJson);
+    return listOf(await ApiHttpClient.get(ApiConfig.starBanners), StarBannerItem.fromJson);
   },
 
   async getStarDetail(starId: number): Promise<StarDetail> {
@@ -70,7 +70,7 @@ export const StarsApi = {
   },
 
   async getMyStars(page: number): Promise<PaginatedResult<StarListItem>> {
-    const data = await ApiHttpClient.get('/star-follows', { page, pageSize: PAGE_SIZE });
+    const data = await ApiHttpClient.get(ApiConfig.myStars, { page, pageSize: PAGE_SIZE });
     return PaginatedResult.fromJson(expectMap(data), StarListItem.fromJson);
   },
 
@@ -79,12 +79,12 @@ export const StarsApi = {
     type: string,
     { pageSize = PAGE_SIZE }: { pageSize?: number } = {},
   ): Promise<PaginatedResult<ArtistRankingItem>> {
-    const data = await ApiHttpClient.get('/artist-rankings', { type, page, pageSize });
+    const data = await ApiHttpClient.get(ApiConfig.artistRankings, { type, page, pageSize });
     return PaginatedResult.fromJson(expectMap(data), ArtistRankingItem.fromJson);
   },
 
   async getRewardPackages(): Promise<RewardPackage[]> {
-    return listOf(await ApiHttpClient.get('/reward-packages'), RewardPackage.fromJson);
+    return listOf(await ApiHttpClient.get(ApiConfig.rewardPackages), RewardPackage.fromJson);
   },
 
   async tipStar(starId: number, coins: number): Promise<TipResult> {
@@ -92,7 +92,7 @@ export const StarsApi = {
   },
 
   async getDramaProductions(): Promise<PaginatedResult<DramaProductionListItem>> {
-    const data = await ApiHttpClient.get('/drama-productions', { page: 1, pageSize: PRODUCTION_PAGE_SIZE });
+    const data = await ApiHttpClient.get(ApiConfig.dramaProductions, { page: 1, pageSize: PRODUCTION_PAGE_SIZE });
     return PaginatedResult.fromJson(expectMap(data), DramaProductionListItem.fromJson);
   },
 
@@ -107,7 +107,7 @@ export const StarsApi = {
   },
 
   async getMyReservations(page: number): Promise<PaginatedResult<DramaProductionListItem>> {
-    const data = await ApiHttpClient.get('/drama-productions/my-reservations', { page, pageSize: PAGE_SIZE });
+    const data = await ApiHttpClient.get(ApiConfig.myReservations, { page, pageSize: PAGE_SIZE });
     return PaginatedResult.fromJson(expectMap(data), DramaProductionListItem.fromJson);
   },
 
@@ -120,7 +120,7 @@ export const StarsApi = {
   },
 
   async getVotingPackages(): Promise<VotingPackage[]> {
-    return listOf(await ApiHttpClient.get('/voting-packages'), VotingPackage.fromJson);
+    return listOf(await ApiHttpClient.get(ApiConfig.votingPackages), VotingPackage.fromJson);
   },
 
   // Only the male lead is voted on; the caller cannot pick another.
@@ -173,14 +173,14 @@ export const StarsApi = {
   // No answer means the user has not applied; a failed look-up is shown the same way.
   async getMyCreatorApplication(): Promise<JsonObject | null> {
     try {
-      return expectMap(await ApiHttpClient.get('/creator-applications/my'));
+      return expectMap(await ApiHttpClient.get(ApiConfig.myCreatorApplication));
     } catch {
       return null;
     }
   },
 
   async createCreatorApplication(creatorName: string, intro?: string | null): Promise<JsonObject> {
-    const data = await ApiHttpClient.post('/creator-applications', {
+    const data = await ApiHttpClient.post(ApiConfig.creatorApplications, {
       creatorName,
       ...optional('intro', intro || undefined),
     });

@@ -8,7 +8,7 @@ import {
   WithdrawalApplication,
   WithdrawalSettings,
 } from '@/core/models/wallet';
-import { ApiConfig, pathSegment } from '@/core/network/apiConfig';
+import { ApiConfig } from '@/core/network/apiConfig';
 import { ApiException } from '@/core/network/apiException';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
 import { optionalFlag, optionalList, optionalText, texts } from '@/core/models/readers';
@@ -37,20 +37,20 @@ function accountMembers({ accountType, alipayAccount, bankAccount, bankName }: W
 // Recharge and orders, the coin ledger, rebate withdrawal, distribution and referral.
 export const WalletApi = {
   async getRechargePackages(): Promise<RechargePackage[]> {
-    return listOf(await ApiHttpClient.get('/payment/packages'), RechargePackage.fromJson);
+    return listOf(await ApiHttpClient.get(ApiConfig.paymentPackages), RechargePackage.fromJson);
   },
 
   async getEnabledPaymentChannels(): Promise<readonly string[]> {
-    return optionalList(expectMap(await ApiHttpClient.get('/payment/channels')), 'channels', texts, []);
+    return optionalList(expectMap(await ApiHttpClient.get(ApiConfig.paymentChannels)), 'channels', texts, []);
   },
 
   async createRechargeOrder(packageId: number, payChannel: string): Promise<RechargeOrderResult> {
-    const data = await ApiHttpClient.post('/payment/recharge', { packageId, payChannel });
+    const data = await ApiHttpClient.post(ApiConfig.paymentRecharge, { packageId, payChannel });
     return RechargeOrderResult.fromJson(expectMap(data));
   },
 
   async queryOrderStatus(orderNo: string): Promise<OrderStatus> {
-    const data = expectMap(await ApiHttpClient.get(`/payment/query/${pathSegment(orderNo)}`));
+    const data = expectMap(await ApiHttpClient.get(ApiConfig.paymentQuery(orderNo)));
     return {
       orderNo: optionalText(data, 'orderNo', ''),
       paid: optionalFlag(data, 'paid'),
@@ -59,20 +59,20 @@ export const WalletApi = {
   },
 
   async reportPaymentFail(orderNo: string, reason: string): Promise<void> {
-    await ApiHttpClient.post(`/payment/fail/${pathSegment(orderNo)}`, { reason }, SAFE_TO_REPEAT);
+    await ApiHttpClient.post(ApiConfig.paymentFail(orderNo), { reason }, SAFE_TO_REPEAT);
   },
 
   async getCoinTransactions(page: number): Promise<PaginatedResult<CoinTransaction>> {
-    const data = await ApiHttpClient.get('/orders/my-transactions', { page, pageSize: PAGE_SIZE });
+    const data = await ApiHttpClient.get(ApiConfig.coinTransactions, { page, pageSize: PAGE_SIZE });
     return PaginatedResult.fromJson(expectMap(data), CoinTransaction.fromJson);
   },
 
   async getWithdrawalSettings(): Promise<WithdrawalSettings> {
-    return WithdrawalSettings.fromJson(expectMap(await ApiHttpClient.get('/withdrawal/settings')));
+    return WithdrawalSettings.fromJson(expectMap(await ApiHttpClient.get(ApiConfig.withdrawalSettings)));
   },
 
   async getMyWithdrawals(page: number, status?: string | null): Promise<PaginatedResult<WithdrawalApplication>> {
-    const data = await ApiHttpClient.get('/withdrawal/my', {
+    const data = await ApiHttpClient.get(ApiConfig.myWithdrawals, {
       page,
       pageSize: PAGE_SIZE,
       ...optional('status', status || undefined),
@@ -83,7 +83,7 @@ export const WalletApi = {
   async createRebateWithdrawal(
     request: { coins: number } & WithdrawalAccount,
   ): Promise<WithdrawalApplication> {
-    const data = await ApiHttpClient.post('/withdrawal', {
+    const data = await ApiHttpClient.post(ApiConfig.withdrawals, {
       coins: request.coins,
       accountType: request.accountType,
       accountName: request.accountName,
@@ -111,18 +111,18 @@ export const WalletApi = {
   },
 
   async getDistributorMe(): Promise<DistributorInfo> {
-    return DistributorInfo.fromJson(expectMap(await ApiHttpClient.get('/distribution/me')));
+    return DistributorInfo.fromJson(expectMap(await ApiHttpClient.get(ApiConfig.distributorMe)));
   },
 
   async getDistributionInvitations(page: number): Promise<PaginatedResult<DistributionInvitationItem>> {
-    const data = await ApiHttpClient.get('/distribution/invitations', { page, pageSize: PAGE_SIZE });
+    const data = await ApiHttpClient.get(ApiConfig.distributionInvitations, { page, pageSize: PAGE_SIZE });
     return PaginatedResult.fromJson(expectMap(data), DistributionInvitationItem.fromJson);
   },
 
   // A signed-out user simply has not been invited; every other failure is the caller's to show.
   async getInvitationStatus(): Promise<boolean> {
     try {
-      return optionalFlag(expectMap(await ApiHttpClient.get('/distribution/invitation-status')), 'invited');
+      return optionalFlag(expectMap(await ApiHttpClient.get(ApiConfig.invitationStatus)), 'invited');
     } catch (error) {
       if (error instanceof ApiException && error.code === 401) return false;
       throw error;
@@ -130,7 +130,7 @@ export const WalletApi = {
   },
 
   async bindInviteCode(code: string): Promise<boolean> {
-    await ApiHttpClient.post('/distribution/bind-code', { code });
+    await ApiHttpClient.post(ApiConfig.bindInviteCode, { code });
     return true;
   },
 };
