@@ -6,6 +6,7 @@ import {
   LoginResult,
   MyDrama,
   NotificationItem,
+  PhoneUpdateResult,
   Subscription,
   SystemAnnouncement,
   UserModel,
@@ -53,6 +54,9 @@ test.each<[string, (json: unknown) => unknown, unknown, (model: never) => unknow
   ['MyDrama', MyDrama.fromJson,
     { id: 3, dramaId: 12, title: '逆风翻盘', episodeId: 1203, unlockType: 'PER_EP', coinsPaid: 10, unlockedAt: '2025-03-01T00:00:00Z' },
     (m: MyDrama) => [m.episodeId, m.unlockType], [1203, 'PER_EP']],
+  ['PhoneUpdateResult', PhoneUpdateResult.fromJson, { phone: '13900000000', userId: 1 }, (m: PhoneUpdateResult) => m.phone,
+    '13900000000'],
+  ['PhoneUpdateResult from an empty object', PhoneUpdateResult.fromJson, {}, (m: PhoneUpdateResult) => m.phone, null],
 ])('%s', (_name, fromJson, json, view, expected) => {
   expect(view(fromJson(json) as never)).toEqual(expected);
 });
@@ -65,6 +69,7 @@ test.each<[string, (json: unknown) => unknown, unknown, unknown]>([
   ['WatchHistory with a text userId', WatchHistory.fromJson, { userId: '1', episode: {}, drama: {} }, TypeError],
   ['MyDrama without unlockedAt', MyDrama.fromJson, { id: 1, dramaId: 2 }, TypeError],
   ['NotificationItem with a malformed date', NotificationItem.fromJson, { createdAt: '03/01/2025' }, FormatError],
+  ['PhoneUpdateResult with a number phone', PhoneUpdateResult.fromJson, { phone: 13900000000 }, TypeError],
 ])('%s fails', (_name, fromJson, json, error) => {
   expect(() => fromJson(json)).toThrow(error as typeof Error);
 });

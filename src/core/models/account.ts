@@ -89,6 +89,19 @@ export const LoginResult = {
   create: creator<LoginResult>({}),
 };
 
+// The service's answer to binding a new phone; the bound number when it says which.
+export type PhoneUpdateResult = {
+  readonly phone: string | null;
+};
+
+export const PhoneUpdateResult = {
+  fromJson: (json: unknown): PhoneUpdateResult => {
+    const j = jsonObject(json, 'PhoneUpdateResult');
+    return { phone: optionalText(j, 'phone') };
+  },
+  create: creator<PhoneUpdateResult>({ phone: true }),
+};
+
 // The service sends either camel-case or snake-case keys; the camel-case one wins when present.
 function keyOf(json: JsonObject, camel: string, snake: string): string {
   return present(json, camel) ? camel : snake;

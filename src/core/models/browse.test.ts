@@ -3,15 +3,18 @@ import {
   BannerItem,
   CanWatchResult,
   Comment,
+  CommentLikeResult,
   CommentUser,
   DramaDetail,
   DramaListItem,
   Episode,
   HomePageTab,
+  PlayAuth,
   PricingConfig,
   PublicAnnouncement,
   StarInfo,
   UnlockResult,
+  VideoProgress,
   VideoResolution,
 } from '@/core/models/browse';
 import { FormatError } from '@/core/models/readers';
@@ -60,6 +63,21 @@ test.each<[string, (json: unknown) => unknown, unknown, (model: never) => unknow
   ['PublicAnnouncement', PublicAnnouncement.fromJson, { id: 1, title: '客服', content: '客服在线时间 9:00-21:00', createdAt: 'today' },
     (m: PublicAnnouncement) => m.content, '客服在线时间 9:00-21:00'],
   ['CommentUser', CommentUser.fromJson, { id: 8 }, (m: CommentUser) => m, { id: 8, nickname: '', avatarUrl: null }],
+  ['VideoProgress from an empty object', VideoProgress.fromJson, {}, (m: VideoProgress) => m, { progressSeconds: 0, duration: 0 }],
+  ['VideoProgress with nulls', VideoProgress.fromJson, { progressSeconds: null, duration: 120, episodeId: 'x' },
+    (m: VideoProgress) => m, { progressSeconds: 0, duration: 120 }],
+  ['PlayAuth', PlayAuth.fromJson,
+    { playUrl: '/media/video/a.m3u8', expireSeconds: 600, duration: 95,
+      extra: { vid: 'v-1', resolutions: [{ definition: 'HD', width: 720, height: 1280, url: '/media/video/a-720.mp4' }] } },
+    (m: PlayAuth) => [m.vid, m.resolutions.map((r) => r.definition), m.duration], ['v-1', ['HD'], 95]],
+  ['PlayAuth from an empty object', PlayAuth.fromJson, {},
+    (m: PlayAuth) => m, { playUrl: '', expireSeconds: 0, vid: null, resolutions: [], duration: null }],
+  ['PlayAuth with an extra without resolutions', PlayAuth.fromJson, { playUrl: 'a', extra: { vid: null } },
+    (m: PlayAuth) => [m.vid, m.resolutions], [null, []]],
+  ['CommentLikeResult', CommentLikeResult.fromJson, { isLiked: true, likeCount: 11 }, (m: CommentLikeResult) => m,
+    { isLiked: true, likeCount: 11 }],
+  ['CommentLikeResult keeps what is missing as missing', CommentLikeResult.fromJson, { isLiked: null },
+    (m: CommentLikeResult) => m, { isLiked: null, likeCount: null }],
 ])('%s', (_name, fromJson, json, view, expected) => {
   expect(view(fromJson(json) as never)).toEqual(expected);
 });
@@ -78,6 +96,13 @@ test.each<[string, (json: unknown) => unknown, unknown, unknown]>([
   ['Comment with a text isVirtual', Comment.fromJson, { ...commentJson, isVirtual: 'yes' }, TypeError],
   ['BannerItem with a number tag', BannerItem.fromJson, { tags: ['a', 1] }, TypeError],
   ['a model from a list', DramaListItem.fromJson, [], TypeError],
+  ['VideoProgress with a text position', VideoProgress.fromJson, { progressSeconds: '30', duration: 100 }, TypeError],
+  ['VideoProgress with a real duration', VideoProgress.fromJson, { progressSeconds: 30, duration: 100.5 }, TypeError],
+  ['PlayAuth whose extra is a text', PlayAuth.fromJson, { playUrl: 'a', extra: 'v-1' }, TypeError],
+  ['PlayAuth with a resolution that is not an object', PlayAuth.fromJson, { extra: { resolutions: ['720'] } }, TypeError],
+  ['PlayAuth with a text expiry', PlayAuth.fromJson, { playUrl: 'a', expireSeconds: '600' }, TypeError],
+  ['CommentLikeResult with a text flag', CommentLikeResult.fromJson, { isLiked: 'yes', likeCount: 1 }, TypeError],
+  ['CommentLikeResult with a text count', CommentLikeResult.fromJson, { isLiked: true, likeCount: '1' }, TypeError],
 ])('%s fails', (_name, fromJson, json, error) => {
   expect(() => fromJson(json)).toThrow(error as typeof Error);
 });

@@ -267,6 +267,45 @@ export const UnlockResult = {
   create: creator<UnlockResult>({}),
 };
 
+// Where a signed-in user stopped watching an episode.
+export type VideoProgress = {
+  readonly progressSeconds: number;
+  readonly duration: number;
+};
+
+export const VideoProgress = {
+  fromJson: (json: unknown): VideoProgress => {
+    const j = jsonObject(json, 'VideoProgress');
+    return { progressSeconds: optionalInt(j, 'progressSeconds', 0), duration: optionalInt(j, 'duration', 0) };
+  },
+  create: creator<VideoProgress>({}),
+};
+
+// What the player needs to play one episode it may watch.
+export type PlayAuth = {
+  readonly playUrl: string;
+  // How long the address stays valid; 0 or less: it does not expire.
+  readonly expireSeconds: number;
+  readonly vid: string | null;
+  readonly resolutions: readonly VideoResolution[];
+  readonly duration: number | null;
+};
+
+export const PlayAuth = {
+  fromJson: (json: unknown): PlayAuth => {
+    const j = jsonObject(json, 'PlayAuth');
+    const extra = optionalObject(j, 'extra', (e) => jsonObject(e, 'extra'));
+    return {
+      playUrl: optionalText(j, 'playUrl', ''),
+      expireSeconds: optionalInt(j, 'expireSeconds', 0),
+      vid: extra ? optionalText(extra, 'vid') : null,
+      resolutions: extra ? optionalList(extra, 'resolutions', objectsOf(VideoResolution.fromJson), []) : [],
+      duration: optionalInt(j, 'duration'),
+    };
+  },
+  create: creator<PlayAuth>({ vid: true, duration: true }),
+};
+
 export type CommentUser = {
   readonly id: number;
   readonly nickname: string;
@@ -351,6 +390,23 @@ export const Comment = {
     likeCount: patch.likeCount ?? comment.likeCount,
     replyCount: patch.replyCount ?? comment.replyCount,
   }),
+};
+
+// The service's answer to a comment like; a missing key stays null, for each caller decides what it means.
+export type CommentLikeResult = {
+  readonly isLiked: boolean | null;
+  readonly likeCount: number | null;
+};
+
+export const CommentLikeResult = {
+  fromJson: (json: unknown): CommentLikeResult => {
+    const j = jsonObject(json, 'CommentLikeResult');
+    return {
+      isLiked: present(j, 'isLiked') ? optionalFlag(j, 'isLiked') : null,
+      likeCount: optionalInt(j, 'likeCount'),
+    };
+  },
+  create: creator<CommentLikeResult>({ isLiked: true, likeCount: true }),
 };
 
 export type HomePageTab = {

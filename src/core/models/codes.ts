@@ -60,6 +60,8 @@ export const WithdrawalStatus = {
   CANCELLED: 'CANCELLED',
 } as const;
 
+export const CreatorApplicationStatus = { PENDING: 'PENDING', REFUSED: 'REFUSED' } as const;
+
 export const ArtistRankingType = { MALE: 'MALE', FEMALE: 'FEMALE' } as const;
 
 export const PackageStatus = { ACTIVE: 'ACTIVE' } as const;

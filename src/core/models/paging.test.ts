@@ -1,5 +1,6 @@
 import { PaginatedResult } from '@/core/models/paging';
 import { DramaListItem } from '@/core/models/browse';
+import { CoinTransaction } from '@/core/models/wallet';
 
 describe('PaginatedResult', () => {
   const item = { id: 1, title: '逆风翻盘' };
@@ -28,5 +29,42 @@ describe('PaginatedResult', () => {
     ['a text total', { list: [], total: '3' }],
   ])('a page with %s fails', (_name, json) => {
     expect(() => PaginatedResult.fromJson(json, DramaListItem.fromJson)).toThrow(TypeError);
+  });
+});
+
+describe('PaginatedResult skipping entries that do not parse', () => {
+  const answer = {
+    list: [{ id: 1, title: '逆风翻盘' }, { id: '2', title: '长安夜雨' }, 'junk', { id: 3, title: '星河' }],
+    total: 4, page: 1, pageSize: 20, totalPages: 1,
+  };
+
+  test('keeps the other entries in order and the counts as sent', () => {
+    const page = PaginatedResult.fromJsonSkippingInvalid(answer, DramaListItem.fromJson);
+    expect(page.list.map((d) => d.id)).toEqual([1, 3]);
+    expect([page.total, page.page, page.pageSize, page.totalPages]).toEqual([4, 1, 20, 1]);
+    expect(() => PaginatedResult.fromJson(answer, DramaListItem.fromJson)).toThrow(TypeError);
+  });
+
+  test('an entry with a malformed date is skipped too', () => {
+    const page = PaginatedResult.fromJsonSkippingInvalid(
+      { list: [{ id: 1, userId: 1, createdAt: 'soon' }, { id: 2, userId: 1, createdAt: '2025-03-01T00:00:00Z' }] },
+      CoinTransaction.fromJson,
+    );
+    expect(page.list).toHaveLength(1);
+  });
+
+  test.each<[string, unknown]>([
+    ['no list', { total: 0 }],
+    ['a list that is an object', { list: {} }],
+    ['a text total', { list: [], total: '3' }],
+  ])('a page with %s still fails', (_name, json) => {
+    expect(() => PaginatedResult.fromJsonSkippingInvalid(json, DramaListItem.fromJson)).toThrow(TypeError);
+  });
+
+  test('a fault that is no parse error is not hidden', () => {
+    const broken = () => {
+      throw new RangeError('bug');
+    };
+    expect(() => PaginatedResult.fromJsonSkippingInvalid({ list: [{}] }, broken)).toThrow(RangeError);
   });
 });

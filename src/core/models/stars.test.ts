@@ -1,12 +1,14 @@
 import { DateTime } from '@/core/models/dateTime';
 import {
   ArtistRankingItem,
+  CreatorApplication,
   CreatorDetail,
   DramaProductionDetail,
   DramaProductionLead,
   DramaProductionListItem,
   DramaProductionRole,
   ProductionComment,
+  ProductionCommentLikeResult,
   ProductionVoteResult,
   RewardPackage,
   StarBannerItem,
@@ -64,6 +66,18 @@ test.each<[string, (json: unknown) => unknown, unknown, (model: never) => unknow
     (m: ProductionComment) => [m.id, m.parentId, isNow(m.createdAt)], [9, 3, true]],
   ['CreatorDetail', CreatorDetail.fromJson, { id: 101, creatorName: '星河影业', dramaCount: '12', totalViews: 'lots' },
     (m: CreatorDetail) => [m.creatorName, m.intro], ['星河影业', null]],
+  ['ProductionCommentLikeResult with lenient counts', ProductionCommentLikeResult.fromJson, { isLiked: true, likeCount: '12' },
+    (m: ProductionCommentLikeResult) => m, { isLiked: true, likeCount: 12 }],
+  ['ProductionCommentLikeResult with a real count', ProductionCommentLikeResult.fromJson, { likeCount: 3.9 },
+    (m: ProductionCommentLikeResult) => m, { isLiked: false, likeCount: 3 }],
+  ['ProductionCommentLikeResult from an empty object', ProductionCommentLikeResult.fromJson, { isLiked: null, likeCount: 'many' },
+    (m: ProductionCommentLikeResult) => m, { isLiked: false, likeCount: 0 }],
+  ['CreatorApplication', CreatorApplication.fromJson,
+    { id: 3, userId: 1, creatorName: '星河影业', intro: '拍短剧', status: 'PENDING', reason: null, createdAt: '2025-03-01T00:00:00Z' },
+    (m: CreatorApplication) => m, { creatorName: '星河影业', intro: '拍短剧', status: 'PENDING' }],
+  ['CreatorApplication without an intro', CreatorApplication.fromJson,
+    { id: 3, userId: 1, creatorName: '星河影业', status: 'APPROVED', createdAt: 'yesterday' },
+    (m: CreatorApplication) => m.intro, null],
 ])('%s', (_name, fromJson, json, view, expected) => {
   expect(view(fromJson(json) as never)).toEqual(expected);
 });
@@ -103,5 +117,20 @@ describe('toJson', () => {
     expect(Object.keys(ProductionVoteResult.toJson(ProductionVoteResult.fromJson({ balanceAfter: 1 })))).toEqual(
       ['success', 'coins', 'votes', 'voteCount', 'nais', 'balanceAfter'],
     );
+  });
+});
+
+describe('CreatorApplication fails', () => {
+  const application = { id: 3, userId: 1, creatorName: '星河影业', status: 'PENDING', createdAt: '2025-03-01T00:00:00Z' };
+
+  test.each<[string, object]>([
+    ['without a status', { status: undefined }],
+    ['without a name', { creatorName: undefined }],
+    ['with a text id', { id: '3' }],
+    ['without userId', { userId: undefined }],
+    ['with a number createdAt', { createdAt: 20250301 }],
+    ['with a number reason', { reason: 1 }],
+  ])('%s', (_name, patch) => {
+    expect(() => CreatorApplication.fromJson({ ...application, ...patch })).toThrow(TypeError);
   });
 });

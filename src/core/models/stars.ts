@@ -14,7 +14,9 @@ import {
   optionalList,
   optionalMap,
   optionalText,
+  requiredInt,
   requiredObject,
+  requiredText,
   textForm,
   textFormOf,
   textForms,
@@ -496,4 +498,43 @@ export const CreatorDetail = {
     return detail;
   },
   create: creator<CreatorDetail>({ avatarUrl: true, coverUrl: true, intro: true }),
+};
+
+// The service's answer to a production comment like.
+export type ProductionCommentLikeResult = {
+  readonly isLiked: boolean;
+  readonly likeCount: number;
+};
+
+export const ProductionCommentLikeResult = {
+  fromJson: (json: unknown): ProductionCommentLikeResult => {
+    const j = jsonObject(json, 'ProductionCommentLikeResult');
+    return { isLiked: optionalFlag(j, 'isLiked'), likeCount: lenientInt(j, 'likeCount') };
+  },
+  create: creator<ProductionCommentLikeResult>({}),
+};
+
+// The user's application to become a creator.
+export type CreatorApplication = {
+  readonly creatorName: string;
+  readonly intro: string | null;
+  // A `CreatorApplicationStatus`; "PENDING" and "REFUSED" block a new application, any other value does not.
+  readonly status: string;
+};
+
+export const CreatorApplication = {
+  fromJson: (json: unknown): CreatorApplication => {
+    const j = jsonObject(json, 'CreatorApplication');
+    requiredInt(j, 'id');
+    requiredInt(j, 'userId');
+    const application: CreatorApplication = {
+      creatorName: requiredText(j, 'creatorName'),
+      intro: optionalText(j, 'intro'),
+      status: requiredText(j, 'status'),
+    };
+    optionalText(j, 'reason');
+    requiredText(j, 'createdAt');
+    return application;
+  },
+  create: creator<CreatorApplication>({ intro: true }),
 };

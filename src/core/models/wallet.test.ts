@@ -1,4 +1,7 @@
 import {
+  AlipayH5PayParams,
+  AlipayPayParams,
+  CardSheetPayParams,
   CoinTransaction,
   DistributionInvitationItem,
   DistributorInfo,
@@ -42,6 +45,15 @@ test.each<[string, (json: unknown) => unknown, unknown, (model: never) => unknow
     (m: WithdrawalApplication) => [m.accountType, WithdrawalApplication.isAlipay(m), WithdrawalApplication.accountTypeText(m), m.messages],
     ['BANK', false, '银行卡', []]],
   ['WithdrawalMessage', WithdrawalMessage.fromJson, {}, (m: WithdrawalMessage) => [m.operator, isNow(m.time)], ['', true]],
+  ['AlipayPayParams', AlipayPayParams.fromJson, { orderInfo: 'app_id=1&sign=x' }, (m: AlipayPayParams) => m.orderInfo,
+    'app_id=1&sign=x'],
+  ['CardSheetPayParams', CardSheetPayParams.fromJson, { clientSecret: 'pi_1_secret', publishableKey: 'pk_1' },
+    (m: CardSheetPayParams) => m, { publishableKey: 'pk_1', clientSecret: 'pi_1_secret' }],
+  ['CardSheetPayParams from an empty object', CardSheetPayParams.fromJson, {},
+    (m: CardSheetPayParams) => m, { publishableKey: '', clientSecret: '' }],
+  ['AlipayH5PayParams', AlipayH5PayParams.fromJson, { formHtml: '<form></form>' }, (m: AlipayH5PayParams) => m.formHtml,
+    '<form></form>'],
+  ['AlipayH5PayParams with a number page', AlipayH5PayParams.fromJson, { formHtml: 5 }, (m: AlipayH5PayParams) => m.formHtml, ''],
 ])('%s', (_name, fromJson, json, view, expected) => {
   expect(view(fromJson(json) as never)).toEqual(expected);
 });
@@ -51,6 +63,12 @@ test.each<[string, (json: unknown) => unknown, unknown, unknown]>([
   ['RechargePackage with a text price', RechargePackage.fromJson, { id: 1, amountYuan: '6' }, TypeError],
   ['RechargeOrderResult with text parameters', RechargeOrderResult.fromJson, { orderId: 1, orderNo: 'R', payParams: 'a=1' }, TypeError],
   ['CoinTransaction without userId', CoinTransaction.fromJson, { id: 1, createdAt: '2025-01-01' }, TypeError],
+  ['CardSheetPayParams with a number key', CardSheetPayParams.fromJson, { clientSecret: 's', publishableKey: 1 }, TypeError],
+  ['CardSheetPayParams with a list secret', CardSheetPayParams.fromJson, { clientSecret: ['s'], publishableKey: 'k' }, TypeError],
 ])('%s fails', (_name, fromJson, json, error) => {
   expect(() => fromJson(json)).toThrow(error as typeof Error);
+});
+
+test.each([[{}], [{ orderInfo: '' }], [{ orderInfo: 7 }], [{ orderInfo: null }]])('%j holds no order string', (json) => {
+  expect(AlipayPayParams.fromJson(json).orderInfo).toBeNull();
 });

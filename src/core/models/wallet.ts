@@ -68,6 +68,49 @@ export const RechargeOrderResult = {
   create: creator<RechargeOrderResult>({}),
 };
 
+// What each payment channel reads of an order's `payParams`.
+
+// The order string of the app payment; one that is absent, not a text or empty is none.
+export type AlipayPayParams = {
+  readonly orderInfo: string | null;
+};
+
+export const AlipayPayParams = {
+  fromJson: (json: unknown): AlipayPayParams => {
+    const orderInfo = jsonObject(json, 'AlipayPayParams').orderInfo;
+    return { orderInfo: typeof orderInfo === 'string' && orderInfo.length > 0 ? orderInfo : null };
+  },
+  create: creator<AlipayPayParams>({ orderInfo: true }),
+};
+
+// The card sheet's key and the payment intent's secret, each "" when absent; another kind than a text fails.
+export type CardSheetPayParams = {
+  readonly publishableKey: string;
+  readonly clientSecret: string;
+};
+
+export const CardSheetPayParams = {
+  fromJson: (json: unknown): CardSheetPayParams => {
+    const j = jsonObject(json, 'CardSheetPayParams');
+    const clientSecret = optionalText(j, 'clientSecret', '');
+    return { publishableKey: optionalText(j, 'publishableKey', ''), clientSecret };
+  },
+  create: creator<CardSheetPayParams>({}),
+};
+
+// The web cashier's page; "" when absent or not a text.
+export type AlipayH5PayParams = {
+  readonly formHtml: string;
+};
+
+export const AlipayH5PayParams = {
+  fromJson: (json: unknown): AlipayH5PayParams => {
+    const formHtml = jsonObject(json, 'AlipayH5PayParams').formHtml;
+    return { formHtml: typeof formHtml === 'string' ? formHtml : '' };
+  },
+  create: creator<AlipayH5PayParams>({}),
+};
+
 const COIN_TRANSACTION_LABELS: ReadonlyMap<string, string> = new Map([
   [CoinTransactionType.RECHARGE, '充值'],
   [CoinTransactionType.UNLOCK, '解锁'],

@@ -10,6 +10,7 @@ import {
   LoginResult,
   MyDrama,
   NotificationItem,
+  PhoneUpdateResult,
   Subscription,
   SystemAnnouncement,
   UserModel,
@@ -19,21 +20,26 @@ import {
   BannerItem,
   CanWatchResult,
   Comment,
+  CommentLikeResult,
   DramaDetail,
   DramaListItem,
   Episode,
   HomePageTab,
   PricingConfig,
+  PlayAuth,
   PublicAnnouncement,
   UnlockResult,
+  VideoProgress,
 } from '@/core/models/browse';
 import { PaginatedResult } from '@/core/models/paging';
 import {
   ArtistRankingItem,
+  CreatorApplication,
   CreatorDetail,
   DramaProductionDetail,
   DramaProductionListItem,
   ProductionComment,
+  ProductionCommentLikeResult,
   ProductionVoteResult,
   RewardPackage,
   StarBannerItem,
@@ -132,8 +138,7 @@ type Row = {
 const model = (fromJson: (json: unknown) => unknown) => (data: unknown) => fromJson(data);
 const listOf = (fromJson: (json: unknown) => unknown) => (data: unknown) => (data as unknown[]).map(fromJson);
 const pageOf = (fromJson: (json: unknown) => unknown) => (data: unknown) => PaginatedResult.fromJson(data, fromJson);
-const asIs = (data: unknown) => data;
-const map = { status: 'ok', count: 2 };
+const application = { id: 3, userId: 1, creatorName: '工作室', status: 'PENDING', createdAt: at };
 
 const rows: Row[] = [
   // Home feed and search
@@ -154,8 +159,8 @@ const rows: Row[] = [
   { name: 'canWatchBatch', call: () => ApiService.canWatchBatch(7), method: 'GET', path: '/pricing/can-watch-batch/7', data: [{ canWatch: false, episodeId: 70 }], result: listOf(CanWatchResult.fromJson) },
   { name: 'unlock of one episode', call: () => ApiService.unlock(7, 70, 'PER_EP'), method: 'POST', path: '/pricing/unlock', body: { dramaId: 7, episodeId: 70, unlockType: 'PER_EP' }, data: { success: true, coinsPaid: 10 }, result: model(UnlockResult.fromJson) },
   { name: 'unlock of a whole drama', call: () => ApiService.unlock(7, null, 'WHOLE'), method: 'POST', path: '/pricing/unlock', body: { dramaId: 7, unlockType: 'WHOLE' }, data: { success: true }, result: model(UnlockResult.fromJson) },
-  { name: 'getPlayAuth', call: () => ApiService.getPlayAuth(70), method: 'GET', path: '/video/play-auth/70', data: map, result: asIs },
-  { name: 'getProgress', call: () => ApiService.getProgress(70), method: 'GET', path: '/video/progress/70', data: map, result: asIs },
+  { name: 'getPlayAuth', call: () => ApiService.getPlayAuth(70), method: 'GET', path: '/video/play-auth/70', data: { playUrl: 'https://v/70.m3u8', expireSeconds: 600 }, result: model(PlayAuth.fromJson) },
+  { name: 'getProgress', call: () => ApiService.getProgress(70), method: 'GET', path: '/video/progress/70', data: { progressSeconds: 33, duration: 120 }, result: model(VideoProgress.fromJson) },
   { name: 'reportProgress', call: () => ApiService.reportProgress(70, 7, 33, 120), method: 'POST', path: '/video/progress', body: { episodeId: 70, dramaId: 7, progressSeconds: 33, duration: 120 }, result: undefined },
   { name: 'getEpisodeSocial', call: () => ApiService.getEpisodeSocial(70), method: 'GET', path: '/episodes/70/social', data: { commentCount: 4, isLiked: true, likeCount: 9 }, result: { commentCount: 4, isLiked: true, likeCount: 9 } },
   { name: 'toggleEpisodeLike', call: () => ApiService.toggleEpisodeLike(70), method: 'POST', path: '/episodes/70/like', data: { isLiked: true, likeCount: 10 }, result: { isLiked: true, likeCount: 10 } },
@@ -172,7 +177,7 @@ const rows: Row[] = [
   { name: 'getCommentReplies', call: () => ApiService.getCommentReplies(11), method: 'GET', path: '/comments/11/replies', query: [['limit', '100']], data: [comment], result: listOf(Comment.fromJson) },
   { name: 'createComment at the top', call: () => ApiService.createComment('好看', 7), method: 'POST', path: '/comments', body: { dramaId: 7, content: '好看' }, data: comment, result: model(Comment.fromJson) },
   { name: 'createComment as a reply', call: () => ApiService.createComment('同意', 7, 70, { parentId: 11 }), method: 'POST', path: '/comments', body: { dramaId: 7, episodeId: 70, parentId: 11, content: '同意' }, data: comment, result: model(Comment.fromJson) },
-  { name: 'toggleCommentLike', call: () => ApiService.toggleCommentLike(11), method: 'POST', path: '/comments/11/like', data: map, result: asIs },
+  { name: 'toggleCommentLike', call: () => ApiService.toggleCommentLike(11), method: 'POST', path: '/comments/11/like', data: { isLiked: true, likeCount: 4 }, result: model(CommentLikeResult.fromJson) },
   { name: 'deleteComment', call: () => ApiService.deleteComment(11), method: 'DELETE', path: '/comments/11', result: undefined },
   // Sign-in and account (the logins are checked apart, with their device fields)
   { name: 'sendSmsCode from the login page', call: () => ApiService.sendSmsCode('13800000000'), method: 'POST', path: '/auth/sms-code', body: { phone: '13800000000' }, result: undefined },
@@ -182,7 +187,7 @@ const rows: Row[] = [
   { name: 'deleteAccount with a reason', call: () => ApiService.deleteAccount('不看了'), method: 'POST', path: '/auth/account-deletion', body: { reason: '不看了' }, result: undefined },
   { name: 'changePassword first time', call: () => ApiService.changePassword('n3w'), method: 'POST', path: '/auth/password/set', body: { newPassword: 'n3w' }, result: undefined },
   { name: 'changePassword', call: () => ApiService.changePassword('n3w', '0ld'), method: 'POST', path: '/auth/password/set', body: { newPassword: 'n3w', oldPassword: '0ld' }, result: undefined },
-  { name: 'updatePhone', call: () => ApiService.updatePhone('1234', '13900000000'), method: 'POST', path: '/auth/phone/update', body: { phone: '13900000000', code: '1234' }, data: map, result: asIs },
+  { name: 'updatePhone', call: () => ApiService.updatePhone('1234', '13900000000'), method: 'POST', path: '/auth/phone/update', body: { phone: '13900000000', code: '1234' }, data: { phone: '13900000000' }, result: model(PhoneUpdateResult.fromJson) },
   { name: 'getLoginDevices', call: () => ApiService.getLoginDevices(), method: 'GET', path: '/auth/devices', data: [dated({ id: 1, device_name: 'Pixel', is_current: true })], result: listOf(LoginDevice.fromJson) },
   { name: 'logoutDevice', call: () => ApiService.logoutDevice(5), method: 'POST', path: '/auth/devices/5/logout', result: undefined },
   { name: 'updateNickname confirmed', call: () => ApiService.updateNickname('阿花'), method: 'PATCH', path: '/auth/profile/nickname', body: { nickname: '阿花' }, data: { nickname: '阿花花' }, result: '阿花花' },
@@ -257,13 +262,13 @@ const rows: Row[] = [
   { name: 'getProductionCommentReplies', call: () => ApiService.getProductionCommentReplies(12), method: 'GET', path: '/drama-productions/comments/12/replies', query: [['limit', '100']], data: [productionComment], result: listOf(ProductionComment.fromJson) },
   { name: 'createProductionComment at the top', call: () => ApiService.createProductionComment('期待', null, 20), method: 'POST', path: '/drama-productions/20/comments', body: { content: '期待' }, data: productionComment, result: model(ProductionComment.fromJson) },
   { name: 'createProductionComment as a reply', call: () => ApiService.createProductionComment('+1', 12, 20), method: 'POST', path: '/drama-productions/20/comments', body: { content: '+1', parentId: 12 }, data: productionComment, result: model(ProductionComment.fromJson) },
-  { name: 'toggleProductionCommentLike', call: () => ApiService.toggleProductionCommentLike(12), method: 'POST', path: '/drama-productions/comments/12/like', data: map, result: asIs },
+  { name: 'toggleProductionCommentLike', call: () => ApiService.toggleProductionCommentLike(12), method: 'POST', path: '/drama-productions/comments/12/like', data: { isLiked: true, likeCount: '4' }, result: model(ProductionCommentLikeResult.fromJson) },
   { name: 'deleteProductionComment', call: () => ApiService.deleteProductionComment(12), method: 'DELETE', path: '/drama-productions/comments/12', result: undefined },
   // Creators
   { name: 'getCreatorDetail', call: () => ApiService.getCreatorDetail(4), method: 'GET', path: '/creators/4', data: dated({ creatorName: '工作室' }), result: model(CreatorDetail.fromJson) },
-  { name: 'getMyCreatorApplication', call: () => ApiService.getMyCreatorApplication(), method: 'GET', path: '/creator-applications/my', data: map, result: asIs },
-  { name: 'createCreatorApplication with an empty intro', call: () => ApiService.createCreatorApplication('工作室', ''), method: 'POST', path: '/creator-applications', body: { creatorName: '工作室' }, data: map, result: asIs },
-  { name: 'createCreatorApplication', call: () => ApiService.createCreatorApplication('工作室', '我们拍短剧'), method: 'POST', path: '/creator-applications', body: { creatorName: '工作室', intro: '我们拍短剧' }, data: map, result: asIs },
+  { name: 'getMyCreatorApplication', call: () => ApiService.getMyCreatorApplication(), method: 'GET', path: '/creator-applications/my', data: application, result: model(CreatorApplication.fromJson) },
+  { name: 'createCreatorApplication with an empty intro', call: () => ApiService.createCreatorApplication('工作室', ''), method: 'POST', path: '/creator-applications', body: { creatorName: '工作室' }, data: application, result: model(CreatorApplication.fromJson) },
+  { name: 'createCreatorApplication', call: () => ApiService.createCreatorApplication('工作室', '我们拍短剧'), method: 'POST', path: '/creator-applications', body: { creatorName: '工作室', intro: '我们拍短剧' }, data: application, result: model(CreatorApplication.fromJson) },
 ];
 
 test.each(rows)('$name', async ({ call, method, path, query = [], body, data = null, result }) => {
@@ -435,6 +440,7 @@ describe('answers that give defaults or no value', () => {
     ['a 401', { message: '未登录' }, 401],
     ['a 500', { message: 'boom' }, 500],
     ['a list', { code: 0, data: [] }, 200],
+    ['an application without a status', { code: 0, data: { ...application, status: undefined } }, 200],
   ])('getMyCreatorApplication gives no value on %s', async (_, body, status) => {
     answer = { status, body };
 

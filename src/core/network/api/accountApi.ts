@@ -4,6 +4,7 @@ import {
   LoginResult,
   MyDrama,
   NotificationItem,
+  PhoneUpdateResult,
   Subscription,
   SystemAnnouncement,
   UserModel,
@@ -14,7 +15,7 @@ import { DeviceInfo } from '@/core/storage/deviceInfo';
 import { ApiConfig } from '@/core/network/apiConfig';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
 import { imageFile } from '@/core/network/api/imageFile';
-import { optionalInt, optionalText, type JsonObject } from '@/core/models/readers';
+import { optionalInt, optionalText } from '@/core/models/readers';
 import { expectMap, listOf, mapOrEmpty, optional, SAFE_TO_REPEAT } from '@/core/network/api/shapes';
 import { debugLog } from '@/core/utils/debugLog';
 
@@ -83,8 +84,8 @@ export const AccountApi = {
     await ApiHttpClient.post(ApiConfig.authPasswordSet, { newPassword, ...optional('oldPassword', oldPassword) });
   },
 
-  async updatePhone(code: string, phone: string): Promise<JsonObject> {
-    return expectMap(await ApiHttpClient.post(ApiConfig.authPhoneUpdate, { phone, code }));
+  async updatePhone(code: string, phone: string): Promise<PhoneUpdateResult> {
+    return PhoneUpdateResult.fromJson(expectMap(await ApiHttpClient.post(ApiConfig.authPhoneUpdate, { phone, code })));
   },
 
   async getLoginDevices(): Promise<LoginDevice[]> {

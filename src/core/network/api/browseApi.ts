@@ -2,18 +2,21 @@ import {
   BannerItem,
   CanWatchResult,
   Comment,
+  CommentLikeResult,
   DramaDetail,
   DramaListItem,
   Episode,
   HomePageTab,
+  PlayAuth,
   PricingConfig,
   PublicAnnouncement,
   UnlockResult,
+  VideoProgress,
 } from '@/core/models/browse';
 import { PaginatedResult } from '@/core/models/paging';
 import { ApiConfig } from '@/core/network/apiConfig';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
-import { optionalFlag, optionalInt, type JsonObject } from '@/core/models/readers';
+import { optionalFlag, optionalInt } from '@/core/models/readers';
 import { expectMap, listOf, optional } from '@/core/network/api/shapes';
 
 const PAGE_SIZE = 20;
@@ -118,12 +121,12 @@ export const BrowseApi = {
     return UnlockResult.fromJson(expectMap(data));
   },
 
-  async getPlayAuth(episodeId: number): Promise<JsonObject> {
-    return expectMap(await ApiHttpClient.get(ApiConfig.vodPlayAuth(episodeId)));
+  async getPlayAuth(episodeId: number): Promise<PlayAuth> {
+    return PlayAuth.fromJson(expectMap(await ApiHttpClient.get(ApiConfig.vodPlayAuth(episodeId))));
   },
 
-  async getProgress(episodeId: number): Promise<JsonObject> {
-    return expectMap(await ApiHttpClient.get(ApiConfig.videoProgress(episodeId)));
+  async getProgress(episodeId: number): Promise<VideoProgress> {
+    return VideoProgress.fromJson(expectMap(await ApiHttpClient.get(ApiConfig.videoProgress(episodeId))));
   },
 
   async reportProgress(episodeId: number, dramaId: number, progressSeconds: number, duration: number): Promise<void> {
@@ -201,8 +204,8 @@ export const BrowseApi = {
     return Comment.fromJson(expectMap(data));
   },
 
-  async toggleCommentLike(commentId: number): Promise<JsonObject> {
-    return expectMap(await ApiHttpClient.post(ApiConfig.commentLike(commentId)));
+  async toggleCommentLike(commentId: number): Promise<CommentLikeResult> {
+    return CommentLikeResult.fromJson(expectMap(await ApiHttpClient.post(ApiConfig.commentLike(commentId))));
   },
 
   async deleteComment(commentId: number): Promise<void> {

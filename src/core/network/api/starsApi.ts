@@ -1,10 +1,12 @@
 import { PaginatedResult } from '@/core/models/paging';
 import {
   ArtistRankingItem,
+  CreatorApplication,
   CreatorDetail,
   DramaProductionDetail,
   DramaProductionListItem,
   ProductionComment,
+  ProductionCommentLikeResult,
   ProductionVoteResult,
   RewardPackage,
   StarBannerItem,
@@ -15,7 +17,7 @@ import {
 } from '@/core/models/stars';
 import { ApiConfig } from '@/core/network/apiConfig';
 import { ApiHttpClient } from '@/core/network/apiHttpClient';
-import { optionalFlag, optionalInt, type JsonObject } from '@/core/models/readers';
+import { optionalFlag, optionalInt } from '@/core/models/readers';
 import { expectMap, listOf, optional } from '@/core/network/api/shapes';
 
 const PAGE_SIZE = 20;
@@ -158,8 +160,9 @@ export const StarsApi = {
     return ProductionComment.fromJson(expectMap(data));
   },
 
-  async toggleProductionCommentLike(commentId: number): Promise<JsonObject> {
-    return expectMap(await ApiHttpClient.post(ApiConfig.dramaProductionCommentLike(commentId)));
+  async toggleProductionCommentLike(commentId: number): Promise<ProductionCommentLikeResult> {
+    const data = await ApiHttpClient.post(ApiConfig.dramaProductionCommentLike(commentId));
+    return ProductionCommentLikeResult.fromJson(expectMap(data));
   },
 
   async deleteProductionComment(commentId: number): Promise<void> {
@@ -170,20 +173,20 @@ export const StarsApi = {
     return CreatorDetail.fromJson(expectMap(await ApiHttpClient.get(ApiConfig.creatorDetail(creatorId))));
   },
 
-  // No answer means the user has not applied; a failed look-up is shown the same way.
-  async getMyCreatorApplication(): Promise<JsonObject | null> {
+  // No answer means the user has not applied; a failed look-up or an answer that does not parse is shown the same way.
+  async getMyCreatorApplication(): Promise<CreatorApplication | null> {
     try {
-      return expectMap(await ApiHttpClient.get(ApiConfig.myCreatorApplication));
+      return CreatorApplication.fromJson(expectMap(await ApiHttpClient.get(ApiConfig.myCreatorApplication)));
     } catch {
       return null;
     }
   },
 
-  async createCreatorApplication(creatorName: string, intro?: string | null): Promise<JsonObject> {
+  async createCreatorApplication(creatorName: string, intro?: string | null): Promise<CreatorApplication> {
     const data = await ApiHttpClient.post(ApiConfig.creatorApplications, {
       creatorName,
       ...optional('intro', intro || undefined),
     });
-    return expectMap(data);
+    return CreatorApplication.fromJson(expectMap(data));
   },
 };

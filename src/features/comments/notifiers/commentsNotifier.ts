@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- the state type and its companion share the name */
 import { DateTime } from '@/core/models/dateTime';
 import { Comment, CommentUser } from '@/core/models/browse';
-import { optionalFlag, optionalInt } from '@/core/models/readers';
 import { ApiService } from '@/core/network/apiService';
 import { copyWith } from '@/core/state/copyWith';
 import { Family } from '@/core/state/family';
@@ -173,7 +172,7 @@ export class CommentsNotifier extends StateNotifier<CommentsState> {
     }
     try {
       const answer = await ApiService.toggleCommentLike(commentId);
-      this.publish({ comments: this.replaceLike(commentId, optionalFlag(answer, 'isLiked'), optionalInt(answer, 'likeCount', 0)) });
+      this.publish({ comments: this.replaceLike(commentId, answer.isLiked ?? false, answer.likeCount ?? 0) });
     } catch (error) {
       this.publish({ errorMessage: `操作失败: ${String(error)}` });
     }

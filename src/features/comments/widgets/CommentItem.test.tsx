@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { UserModel } from '@/core/models/account';
-import { Comment } from '@/core/models/browse';
+import { Comment, CommentLikeResult } from '@/core/models/browse';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { useNotifierState } from '@/core/state/useProvider';
@@ -108,24 +108,27 @@ describe('the row', () => {
   });
 
   test('a top-level like waits for the list\'s answer', async () => {
-    let answer: (v: Record<string, unknown>) => void = () => undefined;
+    let answer: (v: CommentLikeResult) => void = () => undefined;
     jest.spyOn(ApiService, 'toggleCommentLike').mockReturnValue(new Promise((r) => (answer = r)));
     listOf([comment(1, { likeCount: 10 })]);
     renderRow(1);
     fireEvent.press(screen.getByLabelText('点赞'));
     expect(screen.getByText('10')).toBeOnTheScreen();
-    await act(async () => answer({ isLiked: true, likeCount: 11 }));
+    await act(async () => answer(CommentLikeResult.create({ isLiked: true, likeCount: 11 })));
     expect(screen.getByLabelText('取消点赞')).toBeOnTheScreen();
     expect(screen.getByText('11')).toBeOnTheScreen();
   });
 });
 
 describe('reply likes change at once', () => {
+  // The service's answer as the operation parses it.
+  const answering = (json: unknown) => () => Promise.resolve(json).then(CommentLikeResult.fromJson);
+
   test.each([
-    ['an answer keeps it', () => Promise.resolve({ isLiked: true, likeCount: 11 }), '11', true],
+    ['an answer keeps it', answering({ isLiked: true, likeCount: 11 }), '11', true],
     ['a failed call goes back', () => Promise.reject(new ApiException(500, '服务器错误')), '10', false],
-    ['an answer without fields: flipped, with the count before the tap', () => Promise.resolve({}), '10', true],
-    ['a mistyped answer goes back', () => Promise.resolve({ isLiked: 'yes' }), '10', false],
+    ['an answer without fields: flipped, with the count before the tap', answering({}), '10', true],
+    ['a mistyped answer goes back', answering({ isLiked: 'yes' }), '10', false],
   ])('liking a reply with 10 likes: %s', async (_, call, count, liked) => {
     let settle: () => void = () => undefined;
     const done = new Promise<void>((r) => (settle = r));

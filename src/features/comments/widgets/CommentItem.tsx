@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import type { Comment } from '@/core/models/browse';
-import { optionalFlag, optionalInt, present } from '@/core/models/readers';
 import { ApiService } from '@/core/network/apiService';
 import { useFamilyNotifier, useNotifierState, useProviderState } from '@/core/state/useProvider';
 import { AppText } from '@/core/widgets/AppText';
@@ -66,8 +65,8 @@ export function CommentItem({ dramaId, episodeId, comment, isReply = false, onRe
     if (comment.isVirtual) return;
     try {
       const answer = await ApiService.toggleCommentLike(comment.id);
-      const isLiked = present(answer, 'isLiked') ? optionalFlag(answer, 'isLiked') : !wasLiked;
-      const count = optionalInt(answer, 'likeCount', countBefore);
+      const isLiked = answer.isLiked ?? !wasLiked;
+      const count = answer.likeCount ?? countBefore;
       if (!mounted.current) return;
       setLikedOverride(isLiked);
       setLikeCountOverride(count);

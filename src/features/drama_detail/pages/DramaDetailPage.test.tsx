@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Pressable, Share } from 'react-native';
 import { ReelvistaApp } from '@/app';
 import { UserModel } from '@/core/models/account';
-import { CanWatchResult, DramaDetail, Episode } from '@/core/models/browse';
+import { CanWatchResult, DramaDetail, Episode, VideoProgress } from '@/core/models/browse';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { AppRouter } from '@/core/router/appRouter';
@@ -88,7 +88,7 @@ function serve({
     .mockResolvedValue(unlocked.map((episodeId) => CanWatchResult.create({ canWatch: true, reason: '', suggestedUnlockType: 'NONE', wholePrice: 0, episodePrice: 0, episodeId })));
   jest.spyOn(ApiService, 'isFavorited').mockResolvedValue(false);
   jest.spyOn(ApiService, 'isSubscribed').mockResolvedValue(false);
-  jest.spyOn(ApiService, 'getProgress').mockResolvedValue(progress);
+  jest.spyOn(ApiService, 'getProgress').mockResolvedValue(VideoProgress.fromJson(progress));
 }
 
 beforeEach(() => {
@@ -149,13 +149,13 @@ test('a failed progress request starts at 0', async () => {
 
 test('a second tap while the first is being handled is ignored', async () => {
   serve();
-  let answer: (value: Record<string, unknown>) => void = () => undefined;
+  let answer: (value: VideoProgress) => void = () => undefined;
   const progress = jest.spyOn(ApiService, 'getProgress').mockReturnValue(new Promise((resolve) => (answer = resolve)));
   const push = jest.spyOn(AppRouter, 'push');
   renderPage();
   fireEvent.press(await screen.findByText('1'));
   await act(async () => fireEvent.press(screen.getByText('2')));
-  await act(async () => answer({ progressSeconds: 10, duration: 100 }));
+  await act(async () => answer(VideoProgress.create({ progressSeconds: 10, duration: 100 })));
   expect(progress).toHaveBeenCalledTimes(1);
   expect(push.mock.calls.filter(([to]) => String(to).startsWith('/player/'))).toEqual([[`/player/1?dramaId=${DRAMA}&initialPosition=10`]]);
 });

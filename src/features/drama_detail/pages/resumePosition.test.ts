@@ -1,5 +1,7 @@
+import { VideoProgress } from '@/core/models/browse';
 import { resumePositionFrom } from './resumePosition';
 
+// Answers of the wrong kind fail to parse (see the model's tests); the page then starts at 0.
 test.each([
   [{ progressSeconds: 5, duration: 100 }, 0],
   [{ progressSeconds: 6, duration: 100 }, 6],
@@ -7,9 +9,8 @@ test.each([
   [{ progressSeconds: 95, duration: 100 }, 95],
   [{ progressSeconds: 30 }, 30],
   [{ progressSeconds: 30, duration: 0 }, 30],
+  [{ progressSeconds: null, duration: 100 }, 0],
   [{}, 0],
-  [{ progressSeconds: '30', duration: 100 }, 0],
-  [{ progressSeconds: 30, duration: 100.5 }, 0],
 ])('%j starts at %d', (progress, expected) => {
-  expect(resumePositionFrom(progress)).toBe(expected);
+  expect(resumePositionFrom(VideoProgress.fromJson(progress))).toBe(expected);
 });

@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- the state type and its companion share the name */
-import { VideoResolution, type CanWatchResult, type Episode, type PricingConfig } from '@/core/models/browse';
+import type { CanWatchResult, Episode, PricingConfig } from '@/core/models/browse';
 import { ContentStatus, PricingType } from '@/core/models/codes';
-import { jsonObject, objectsOf, optionalInt, optionalList, optionalObject, optionalText } from '@/core/models/readers';
 import { ApiService } from '@/core/network/apiService';
 import { StateNotifier } from '@/core/state/notifier';
 import { Provider } from '@/core/state/provider';
@@ -65,20 +64,6 @@ export function isCacheExpired(entry: Pick<CachedPlayData, 'fetchedAt' | 'expire
 
 const LOCKED_MESSAGE = '无法观看此剧集';
 
-type PlayAuth = { playUrl: string; expireSeconds: number; vid: string | null; resolutions: readonly VideoResolution[]; duration: number | null };
-
-function readPlayAuth(json: unknown): PlayAuth {
-  const j = jsonObject(json, 'play authorisation');
-  const extra = optionalObject(j, 'extra', (e) => jsonObject(e, 'extra'));
-  return {
-    playUrl: optionalText(j, 'playUrl', ''),
-    expireSeconds: optionalInt(j, 'expireSeconds', 0),
-    vid: extra ? optionalText(extra, 'vid') : null,
-    resolutions: extra ? optionalList(extra, 'resolutions', objectsOf(VideoResolution.fromJson), []) : [],
-    duration: optionalInt(j, 'duration'),
-  };
-}
-
 export class PlayerNotifier extends StateNotifier<PlayerState> {
   private readonly _playDataCache = new Map<number, CachedPlayData>();
   private _pricingConfig: PricingConfig | null = null;
@@ -124,7 +109,7 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
       const answer = await ApiService.canWatch(episodeId);
       if (!answer.canWatch) return this.lockedData(answer);
     }
-    const auth = readPlayAuth(await ApiService.getPlayAuth(episodeId));
+    const auth = await ApiService.getPlayAuth(episodeId);
     const data: EpisodePlayData = {
       canWatch: true,
       message: null,

@@ -3,7 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { renderRouter, screen, fireEvent, act } from 'expo-router/testing-library';
 import { AppState, BackHandler, ScrollView, type AppStateStatus } from 'react-native';
 import { ReelvistaApp } from '@/app';
-import { Episode, PricingConfig, type Comment } from '@/core/models/browse';
+import { Episode, PlayAuth, PricingConfig, type Comment } from '@/core/models/browse';
 import { PaginatedResult } from '@/core/models/paging';
 import { ApiService } from '@/core/network/apiService';
 import { AppRouter } from '@/core/router/appRouter';
@@ -84,7 +84,7 @@ beforeEach(() => {
   });
   jest.spyOn(ApiService, 'getEpisodes').mockResolvedValue([episode(1), episode(2), episode(3)]);
   jest.spyOn(ApiService, 'getPricingConfig').mockResolvedValue(PricingConfig.fromJson({ pricingType: 'FREE' }));
-  jest.spyOn(ApiService, 'getPlayAuth').mockImplementation(async (id) => ({ playUrl: `http://x/${id}.mp4`, expireSeconds: 600 }));
+  jest.spyOn(ApiService, 'getPlayAuth').mockImplementation(async (id) => PlayAuth.create({ playUrl: `http://x/${id}.mp4`, expireSeconds: 600, resolutions: [] }));
   jest.spyOn(ApiService, 'getEpisodeSocial').mockResolvedValue({ isLiked: false, likeCount: 0, commentCount: 0 });
   jest.spyOn(ApiService, 'getComments').mockResolvedValue(PaginatedResult.fromJson({ list: [], total: 0, page: 1, pageSize: 20 }, (j) => j as Comment));
   jest.spyOn(ApiService, 'reportProgress').mockResolvedValue();

@@ -1,7 +1,11 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- the result type and its code set share the name */
 import { PayChannel } from '@/core/models/codes';
-import { type RechargeOrderResult, type RechargePackage } from '@/core/models/wallet';
-import { optionalText } from '@/core/models/readers';
+import {
+  AlipayPayParams,
+  CardSheetPayParams,
+  type RechargeOrderResult,
+  type RechargePackage,
+} from '@/core/models/wallet';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { copyWith } from '@/core/state/copyWith';
@@ -199,8 +203,8 @@ export class RechargeNotifier extends StateNotifier<RechargeState> {
   }
 
   private async launchAlipay(order: RechargeOrderResult): Promise<PaymentResult> {
-    const orderInfo = order.payParams.orderInfo;
-    if (typeof orderInfo !== 'string' || orderInfo.length === 0) {
+    const { orderInfo } = AlipayPayParams.fromJson(order.payParams);
+    if (orderInfo === null) {
       return this.failWith(order, RechargeTexts.badPayParams, RechargeTexts.badPayParams, PaymentResult.error);
     }
     try {
@@ -221,8 +225,7 @@ export class RechargeNotifier extends StateNotifier<RechargeState> {
 
   // A key or secret of the wrong kind fails here, before any report: the order then ends as not placed.
   private async launchStripe(order: RechargeOrderResult): Promise<PaymentResult> {
-    const clientSecret = optionalText(order.payParams, 'clientSecret', '');
-    const publishableKey = optionalText(order.payParams, 'publishableKey', '');
+    const { clientSecret, publishableKey } = CardSheetPayParams.fromJson(order.payParams);
     if (!clientSecret || !publishableKey) {
       return this.failWith(order, RechargeTexts.cardParamsMissing, RechargeTexts.cardParamsMissingReason, PaymentResult.error);
     }

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
-import type { RechargeOrderResult } from '@/core/models/wallet';
+import { AlipayH5PayParams, type RechargeOrderResult } from '@/core/models/wallet';
 import { ApiConfig } from '@/core/network/apiConfig';
 import { AppRouter } from '@/core/router/appRouter';
 import { textArg } from '@/core/router/routes';
@@ -43,10 +43,9 @@ export default function AlipayH5PayPage() {
   const theme = useAppTheme();
   const params = useLocalSearchParams<{ orderNo?: string }>();
   const orderNo = textArg(params.orderNo) ?? '';
-  const [html] = useState(() => {
-    const formHtml = handedOver?.orderNo === orderNo ? handedOver.payParams.formHtml : undefined;
-    return typeof formHtml === 'string' ? formHtml : '';
-  });
+  const [html] = useState(() =>
+    handedOver?.orderNo === orderNo ? AlipayH5PayParams.fromJson(handedOver.payParams).formHtml : '',
+  );
   const [poller] = useState(() => new PaymentPoller());
   const [progress, setProgress] = useState(0);
   const [checking, setChecking] = useState(false);
