@@ -8,6 +8,7 @@ import { CanWatchResult, DramaDetail, Episode, VideoProgress } from '@/core/mode
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { AppRouter } from '@/core/router/appRouter';
+import { Routes } from '@/core/router/routes';
 import { ShellLayout } from '@/core/router/ShellLayout';
 import { AppText } from '@/core/widgets/AppText';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
@@ -304,7 +305,7 @@ test('the cast strip and the sheet of all stars lead to a star', async () => {
 });
 
 test.each([
-  [true, null, `/comments?dramaId=${DRAMA}&title=${encodeURIComponent('长安夜雨')}`],
+  [true, null, Routes.comments({ dramaId: DRAMA, title: '长安夜雨' })],
   [false, '请先登录后再评论', '/login'],
 ])('the comments link, signed in %p', async (signedIn, message, target) => {
   setSignedIn(signedIn);

@@ -6,22 +6,25 @@
  *   const unlocked = await unlockDialog.show({ dramaId, episodeId, canWatchResult });
  *
  * `show` resolves true only after a successful unlock (the profile and its coin balance are already
- * reloaded then); false after "取消" or "去充值"; null when dismissed (a tap outside, back).
+ * reloaded then); false after "取消" or "去充值"; null when dismissed (a tap outside, back) or when the
+ * page goes with it open.
  * While it shows, and while an unlock it started is still running, it holds the drama's entry of
  * `dramaDetailProvider`: the detail page's notifier when that page is open, else a short-lived one.
  * An unlock that succeeds after the dialog was dismissed is still confirmed with a message.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, RadioButton, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, RadioButton, Snackbar } from 'react-native-paper';
 import { type CanWatchResult } from '@/core/models/browse';
 import { UnlockType } from '@/core/models/codes';
 import { AppRouter } from '@/core/router/appRouter';
+import { Routes } from '@/core/router/routes';
 import { useFamilyNotifier, useNotifierState, useProviderState } from '@/core/state/useProvider';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { showSnack } from '@/core/widgets/snackbar';
+import { useAwaitableDialog, type AwaitableDialog } from '@/core/widgets/useAwaitableDialog';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { dramaDetailProvider } from '@/features/drama_detail/notifiers/dramaDetailNotifier';
 import { initialUnlockType, unlockOptions, unlockStep, type UnlockTypeValue } from './unlockOptions';
@@ -47,7 +50,7 @@ export function UnlockDialog({ dramaId, episodeId, canWatchResult, onClose }: Pr
 
   const goRecharge = () => {
     close(false);
-    void AppRouter.push('/recharge');
+    void AppRouter.push(Routes.recharge());
   };
 
   const doUnlock = async () => {
@@ -168,48 +171,9 @@ function PriceTag({ price }: { price: number }) {
   );
 }
 
-type Open = UnlockRequest & { id: number; resolve: (result: boolean | null) => void };
-
 // The page-owned way to show the dialog; see the top of this file.
-export function useUnlockDialog(): { element: ReactNode; show: (request: UnlockRequest) => Promise<boolean | null> } {
-  const [open, setOpen] = useState<Open | null>(null);
-  const nextId = useRef(1);
-  const openRef = useRef<Open | null>(null);
-  useEffect(() => {
-    openRef.current = open;
-  }, [open]);
-
-  // A page that goes away with the dialog open leaves its caller with the dismissed result.
-  useEffect(() => () => openRef.current?.resolve(null), []);
-
-  const show = useCallback(
-    (request: UnlockRequest) =>
-      new Promise<boolean | null>((resolve) => {
-        setOpen({ ...request, id: nextId.current++, resolve });
-      }),
-    [],
-  );
-
-  const element = useMemo(
-    () =>
-      open && (
-        <Portal>
-          <UnlockDialog
-            key={open.id}
-            dramaId={open.dramaId}
-            episodeId={open.episodeId}
-            canWatchResult={open.canWatchResult}
-            onClose={(result) => {
-              setOpen((current) => (current?.id === open.id ? null : current));
-              open.resolve(result);
-            }}
-          />
-        </Portal>
-      ),
-    [open],
-  );
-
-  return { element, show };
+export function useUnlockDialog(): AwaitableDialog<UnlockRequest, boolean> {
+  return useAwaitableDialog<UnlockRequest, boolean>((request, close) => <UnlockDialog {...request} onClose={close} />);
 }
 
 const styles = StyleSheet.create({
