@@ -5,8 +5,8 @@ export type EpisodeLikeDeps = {
   player: Pick<PlayerNotifier, 'state' | 'updateLikeStatus'>;
   isAuthenticated: () => boolean;
   toggleEpisodeLike: (episodeId: number) => Promise<{ isLiked: boolean; likeCount: number }>;
-  // Signed out: the prompt and the login page.
-  askToSignIn: () => void;
+  // Signed out: the prompt and the login page; nothing is retried after signing in.
+  askToSignIn: () => Promise<boolean>;
   // A failed call, after the mark went back; only while the page is there.
   showFailure: (message: string) => void;
 };
@@ -30,7 +30,7 @@ export function episodeCommentCount(state: PlayerState): number {
 // before this tap. No busy flag: a tap while a call is out toggles again from what is shown.
 export async function toggleEpisodeLike(deps: EpisodeLikeDeps): Promise<void> {
   if (!deps.isAuthenticated()) {
-    deps.askToSignIn();
+    await deps.askToSignIn();
     return;
   }
   const state = deps.player.state;

@@ -1,5 +1,5 @@
 import type { CanWatchResult } from '@/core/models/browse';
-import { StateNotifier } from '@/core/state/notifier';
+import { PageSession } from '@/core/state/pageSession';
 import { debugLog } from '@/core/utils/debugLog';
 import type { IVideoPlayerController } from '@/features/player/player_controller/videoPlayerController';
 import { PlayerStatus } from '@/features/player/player_controller/videoPlayerController';
@@ -111,7 +111,7 @@ const initialState: PlayerPageState = {
 
 // The player page's own state and timers, apart from its rendering: paging, the initial seek, the end
 // of an episode, the controls' auto-hide, progress reports and locked episodes.
-export class PlayerPageSession extends StateNotifier<PlayerPageState> {
+export class PlayerPageSession extends PageSession<PlayerPageState> {
   private _speedBeforeLongPress = 1.0;
   private _isResolutionMenuOpen = false;
   private _pip: PipLifecycleState = initialPipLifecycle;
@@ -145,7 +145,7 @@ export class PlayerPageSession extends StateNotifier<PlayerPageState> {
   }
 
   // Mounted: the screen stays awake and the native side learns whether it may open a window.
-  mount(): void {
+  override mount(): void {
     this.deps.keepAwake(true);
     const pipEnabled = this.deps.pipEnabled();
     this.deps.pip.setHandler((method, args) => this._handlePipNativeCall(method, args));

@@ -1,18 +1,20 @@
 import * as KeepAwake from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { renderRouter, screen, fireEvent, act } from 'expo-router/testing-library';
-import { AppState, BackHandler, ScrollView, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, Pressable, ScrollView, type AppStateStatus } from 'react-native';
 import { ReelvistaApp } from '@/app';
 import { Episode, PlayAuth, PricingConfig, type Comment } from '@/core/models/browse';
 import { PaginatedResult } from '@/core/models/paging';
 import { ApiService } from '@/core/network/apiService';
 import { AppRouter } from '@/core/router/appRouter';
+import { Routes } from '@/core/router/routes';
 import { AppText } from '@/core/widgets/AppText';
 import { silenceDebugLog } from '@/core/utils/debugLog';
 import { installPipBridge, RecordingPipBridge } from '@/platform/pipBridge';
 import type { FakeVodPlayerSdk } from '@/platform/vodPlayer/fakeVodPlayer';
 import { VodEvent, VodPlayerState } from '@/platform/vodPlayer/vodPlayer';
 import { VodPlayerSdk } from '@/platform/vodPlayer/vodPlayerSdk';
+import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { playerProvider } from '@/features/player/notifiers/playerNotifier';
 import { advance } from '../../../../test/fakeTime';
 import PlayerPage from './PlayerPage';
@@ -269,4 +271,40 @@ describe('the pager keeps its page through layout changes', () => {
     expect(sdk.players).toHaveLength(players);
     expect(playerOf(5)!.calls).not.toContainEqual(expect.stringMatching(/^stop/));
   });
+});
+
+test('signed out, a like asks for the sign-in over the player and is not retried after signing in', async () => {
+  authProvider.read().store.setState({ isLoading: false, isAuthenticated: false, user: null, errorMessage: null }, true);
+  const like = jest.spyOn(ApiService, 'toggleEpisodeLike').mockResolvedValue({ isLiked: true, likeCount: 1 });
+  renderRouter(
+    {
+      _layout: ReelvistaApp,
+      index: () => <AppText>home page</AppText>,
+      'player/[episodeId]': PlayerPage,
+      login: () => (
+        <Pressable
+          onPress={() => {
+            authProvider.read().store.setState({ ...authProvider.read().state, isAuthenticated: true }, true);
+            AppRouter.pop(true);
+          }}
+        >
+          <AppText>login page</AppText>
+        </Pressable>
+      ),
+    },
+    { initialUrl: '/' },
+  );
+  act(() => void AppRouter.push(Routes.player({ episodeId: 1, dramaId: DRAMA })));
+  await advance(50);
+  fireEvent(screen.getByTestId('episode-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  await advance(50);
+  fireEvent.press(screen.getByLabelText('点赞'));
+  await advance(50);
+  expect(screen.getByText('请先登录后再点赞')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('login page'));
+  await advance(50);
+  expect(screen.queryByText('login page')).toBeNull();
+  expect(screen.getByTestId('episode-page-1')).toBeOnTheScreen();
+  expect(screen.getByLabelText('点赞')).toBeOnTheScreen();
+  expect(like).not.toHaveBeenCalled();
 });

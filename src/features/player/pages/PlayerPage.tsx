@@ -3,23 +3,25 @@ import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Episode } from '@/core/models/browse';
 import { ApiService } from '@/core/network/apiService';
 import { AppBackHandler } from '@/core/router/appBackHandler';
-import { AppRouter } from '@/core/router/appRouter';
-import { intArg } from '@/core/router/routes';
+import { Routes } from '@/core/router/routes';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';
 import { shareText } from '@/core/utils/shareText';
 import { buildPlayerShareLink } from '@/core/utils/shareLinks';
+import { usePageLifetime } from '@/core/state/usePageLifetime';
+import { usePageSession } from '@/core/state/usePageSession';
 import { useProviderState } from '@/core/state/useProvider';
 import { AppText } from '@/core/widgets/AppText';
 import { showSnack } from '@/core/widgets/snackbar';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
+import { signInFirst } from '@/features/auth/signInFirst';
 import { useUnlockDialog } from '@/features/drama_detail/widgets/UnlockDialog';
 import { doubleTapLikes, episodeCommentCount, episodeLikeCount, isEpisodeLiked, toggleEpisodeLike } from '@/features/player/notifiers/episodeLike';
 import { PlayerBackAction, playerBackAction } from '@/features/player/notifiers/playerBack';
@@ -47,7 +49,7 @@ const COMMENTS_VIDEO_BOX = 0.35;
 
 function usePlayerPageSession(args: PlayerPageArgs, pager: RefObject<EpisodePagerHandle | null>) {
   const unlockDialog = useUnlockDialog();
-  const [session] = useState(
+  const { session, state } = usePageSession(
     () =>
       new PlayerPageSession(args, {
         player: playerProvider.read(),
@@ -73,7 +75,6 @@ function usePlayerPageSession(args: PlayerPageArgs, pager: RefObject<EpisodePage
   );
 
   useEffect(() => {
-    session.mount();
     // The first load starts after the first frame.
     const frame = requestAnimationFrame(() => void session.init());
     const lifecycle = AppState.addEventListener('change', (status) => {
@@ -91,11 +92,9 @@ function usePlayerPageSession(args: PlayerPageArgs, pager: RefObject<EpisodePage
       cancelAnimationFrame(frame);
       releaseBack();
       lifecycle.remove();
-      session.dispose();
     };
   }, [session]);
 
-  const state = useSyncExternalStore(session.store.subscribe, () => session.state);
   return { session, state, dialog: unlockDialog.element };
 }
 
@@ -127,16 +126,10 @@ type EpisodeActions = { like: () => void; share: () => void };
 
 // Liking and sharing the current episode; their messages show only while the page is there.
 function useEpisodeActions(): EpisodeActions {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const page = usePageLifetime();
   const [actions] = useState<EpisodeActions>(() => {
     const show = (message: string) => {
-      if (mounted.current) showSnack(message);
+      if (!page.disposed) showSnack(message);
     };
     return {
       like: () =>
@@ -144,10 +137,7 @@ function useEpisodeActions(): EpisodeActions {
           player: playerProvider.read(),
           isAuthenticated: () => authProvider.read().state.isAuthenticated,
           toggleEpisodeLike: (episodeId) => ApiService.toggleEpisodeLike(episodeId),
-          askToSignIn: () => {
-            showSnack('请先登录后再点赞');
-            void AppRouter.push('/login');
-          },
+          askToSignIn: () => signInFirst('请先登录后再点赞'),
           showFailure: show,
         }),
       share: () =>
@@ -433,16 +423,8 @@ function PlayerView({ args }: { args: PlayerPageArgs }) {
 
 // The full-screen vertical player of one drama's episodes; other arguments make a new player.
 export default function PlayerPage() {
-  const params = useLocalSearchParams<{ episodeId?: string; dramaId?: string; initialPosition?: string }>();
-  const episodeId = intArg(params.episodeId, 0);
-  const dramaId = intArg(params.dramaId, 0);
-  const initialPosition = intArg(params.initialPosition, 0);
-  return (
-    <PlayerView
-      key={`${episodeId}:${dramaId}:${initialPosition}`}
-      args={{ episodeId, dramaId, initialPosition }}
-    />
-  );
+  const args = Routes.player.read(useLocalSearchParams());
+  return <PlayerView key={`${args.episodeId}:${args.dramaId}:${args.initialPosition}`} args={args} />;
 }
 
 const styles = StyleSheet.create({
