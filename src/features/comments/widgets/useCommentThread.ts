@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
 import { type UserModel } from '@/core/models/account';
 import { CommentUser, type Comment } from '@/core/models/browse';
-import { AppRouter } from '@/core/router/appRouter';
+import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { useFamilyNotifier, useNotifierState } from '@/core/state/useProvider';
-import { showSnack } from '@/core/widgets/snackbar';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
+import { signInFirst } from '@/features/auth/signInFirst';
 import { commentsProvider } from '@/features/comments/notifiers/commentsNotifier';
 
 // The next page is asked for once the list is scrolled to within this distance of its end.
@@ -23,15 +23,11 @@ export function useCommentThread(dramaId: number, episodeId: number | null) {
   const state = useNotifierState(notifier, (s) => s);
   const [replyTo, setReplyTo] = useState<ReplyTarget | null>(null);
   const input = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const page = usePageLifetime();
 
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => void notifier.loadComments());
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [notifier]);
 
   const unfocus = () => {
@@ -51,12 +47,12 @@ export function useCommentThread(dramaId: number, episodeId: number | null) {
 
   const cancelReply = () => setReplyTo(null);
 
-  // True when the text was posted; a signed-out user is sent to sign in and nothing goes out.
+  // True when the text was posted; a signed-out user is sent to sign in and nothing goes out, also
+  // not once signed in: the text stays in the field to send again.
   const onSubmit = async (text: string): Promise<boolean> => {
     const auth = authProvider.read().state;
     if (!auth.isAuthenticated) {
-      showSnack('请先登录后再评论');
-      void AppRouter.push('/login');
+      await signInFirst('请先登录后再评论');
       return false;
     }
     let posted: boolean;
@@ -64,9 +60,9 @@ export function useCommentThread(dramaId: number, episodeId: number | null) {
       posted = await notifier.submitComment(text);
     } else {
       posted = await notifier.submitReply(replyTo.commentId, text, toCommentUser(auth.user));
-      if (mounted.current) cancelReply();
+      if (!page.disposed) cancelReply();
     }
-    if (mounted.current) unfocus();
+    if (!page.disposed) unfocus();
     return posted;
   };
 
