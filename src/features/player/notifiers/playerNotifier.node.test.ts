@@ -5,7 +5,8 @@ import { ApiHttpClient } from '@/core/network/apiHttpClient';
 import { silenceDebugLog } from '@/core/utils/debugLog';
 import { resetUserStates } from '@/core/state/userStateResets';
 import { EpisodePlayData } from './episodePlayData';
-import { PlayerNotifier, PlayerState, playerProvider } from './playerNotifier';
+import { LOCK_FRESH_MS, PlayerNotifier, PlayerState, playerProvider } from './playerNotifier';
+import { LocalStorage } from '@/core/storage/localStorage';
 
 // A real local server: each test sets the data of the paths it needs and reads the request counts.
 let server: Server;
@@ -145,15 +146,30 @@ describe('play-data cache', () => {
     expect(hits['/video/play-auth/1']).toBe(1);
   });
 
-  test('a locked answer is not cached and an empty reason gives the fixed text', async () => {
+  test('a locked answer is asked once while fresh, and an empty reason gives the fixed text', async () => {
     const notifier = await loaded({ pricingType: 'PER_EP' });
     canWatch(2, { canWatch: false, reason: '', suggestedUnlockType: 'PER_EP', episodePrice: 10 });
-    const data = await notifier.fetchPlayData(2);
+    // The page next to the current one prepares while the current one starts, then it becomes current.
+    const [data] = await Promise.all([notifier.fetchPlayData(2), notifier.fetchPlayData(2)]);
+    await notifier.fetchPlayData(2);
     expect(data).toMatchObject({ canWatch: false, message: '无法观看此剧集', playUrl: '', resolutions: [] });
     expect(data.canWatchResult?.episodePrice).toBe(10);
+    expect(hits['/pricing/can-watch/2']).toBe(1);
+    expect(hits['/video/play-auth/2']).toBeUndefined();
+  });
+
+  test.each([
+    ['an unlock', (n: PlayerNotifier) => n.forgetLock(2)],
+    ['another sign-in', () => LocalStorage.saveAccessToken('another-user')],
+    ['a new player page', (n: PlayerNotifier) => n.loadEpisodes(7, 1)],
+    ['a minute passing', () => jest.setSystemTime(Date.now() + LOCK_FRESH_MS)],
+  ])('after %s a locked episode is asked again', async (_name, change) => {
+    const notifier = await loaded({ pricingType: 'PER_EP' });
+    canWatch(2, { canWatch: false, reason: '请解锁', suggestedUnlockType: 'PER_EP', episodePrice: 10 });
+    await notifier.fetchPlayData(2);
+    await change(notifier);
     await notifier.fetchPlayData(2);
     expect(hits['/pricing/can-watch/2']).toBe(2);
-    expect(hits['/video/play-auth/2']).toBeUndefined();
   });
 
   test.each([

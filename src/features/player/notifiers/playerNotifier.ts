@@ -6,6 +6,7 @@ import { StateNotifier } from '@/core/state/notifier';
 import { Provider } from '@/core/state/provider';
 import { debugLog } from '@/core/utils/debugLog';
 import { registerUserStateReset } from '@/core/state/userStateResets';
+import { LocalStorage } from '@/core/storage/localStorage';
 import { EpisodePlayData } from './episodePlayData';
 
 export type PlayerState = {
@@ -63,12 +64,20 @@ export function isCacheExpired(entry: Pick<CachedPlayData, 'fetchedAt' | 'expire
 }
 
 const LOCKED_MESSAGE = '无法观看此剧集';
+// How long a locked answer is taken as still true, for the same sign-in.
+export const LOCK_FRESH_MS = 60_000;
+
+type CachedLock = { data: EpisodePlayData; fetchedAt: number; token: string | null };
 
 export class PlayerNotifier extends StateNotifier<PlayerState> {
   private readonly _playDataCache = new Map<number, CachedPlayData>();
   private _pricingConfig: PricingConfig | null = null;
   private _allEpisodes: readonly Episode[] = [];
   private _cachedIsLandscape: boolean | null = null;
+  // Locked answers: the page next to the current one and the current one ask once between them. An
+  // unlock (`forgetLock`), another sign-in (another token) or a new player page asks again.
+  private readonly _lockCache = new Map<number, CachedLock>();
+  private readonly _inFlight = new Map<number, Promise<EpisodePlayData>>();
   // Only the latest load publishes: a slow answer for an earlier drama must not replace a later one.
   private loadGeneration = 0;
 
@@ -79,6 +88,7 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
   async loadEpisodes(dramaId: number, episodeId: number): Promise<void> {
     const generation = ++this.loadGeneration;
     this._cachedIsLandscape = null;
+    this._lockCache.clear();
     this.state = freshState({ isLoading: true });
     try {
       const pricing = ApiService.getPricingConfig(dramaId).catch(() => null);
@@ -105,9 +115,34 @@ export class PlayerNotifier extends StateNotifier<PlayerState> {
       }
       this._playDataCache.delete(episodeId);
     }
+    const lock = this._lockCache.get(episodeId);
+    if (lock && Date.now() - lock.fetchedAt < LOCK_FRESH_MS && lock.token === LocalStorage.accessToken) return lock.data;
+    this._lockCache.delete(episodeId);
+    const running = this._inFlight.get(episodeId);
+    if (running) return running.then((data) => EpisodePlayData.copyWith(data, this.state.selectedResolutionIndex));
+    const fetching = this.fetchFresh(episodeId);
+    this._inFlight.set(episodeId, fetching);
+    try {
+      return await fetching;
+    } finally {
+      this._inFlight.delete(episodeId);
+    }
+  }
+
+  // An unlocked episode is asked about again.
+  forgetLock(episodeId: number): void {
+    this._lockCache.delete(episodeId);
+  }
+
+  private async fetchFresh(episodeId: number): Promise<EpisodePlayData> {
     if (!this.isFreeLocally(episodeId)) {
+      const token = LocalStorage.accessToken;
       const answer = await ApiService.canWatch(episodeId);
-      if (!answer.canWatch) return this.lockedData(answer);
+      if (!answer.canWatch) {
+        const data = this.lockedData(answer);
+        this._lockCache.set(episodeId, { data, fetchedAt: Date.now(), token });
+        return data;
+      }
     }
     const auth = await ApiService.getPlayAuth(episodeId);
     const data: EpisodePlayData = {

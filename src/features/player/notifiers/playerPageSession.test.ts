@@ -1,6 +1,7 @@
 import { CanWatchResult, Episode } from '@/core/models/browse';
 import type { FakeVodPlayer, FakeVodPlayerSdk } from '@/platform/vodPlayer/fakeVodPlayer';
 import { RecordingPipBridge } from '@/platform/pipBridge';
+import { VodPlayerState } from '@/platform/vodPlayer/vodPlayer';
 import { VodPlayerSdk } from '@/platform/vodPlayer/vodPlayerSdk';
 import { TencentPlayerController } from '@/features/player/player_controller/tencentPlayerController';
 import { PlayerStatus } from '@/features/player/player_controller/videoPlayerController';
@@ -86,6 +87,10 @@ class FakePlayer {
   }
   setSelectedResolution(index: number) {
     this.state = { ...this.state, selectedResolutionIndex: index };
+  }
+  forgotten: number[] = [];
+  forgetLock(id: number) {
+    this.forgotten.push(id);
   }
 }
 
@@ -197,17 +202,49 @@ describe('controls and the end of an episode', () => {
     expect(session.state.showControls).toBe(false);
   });
 
-  test.each([
-    [1500, []],
-    [1999, []],
-    [2000, [2]],
-  ])('an end %d ms after a page change advances to %j', async (after, expected) => {
+  // A neighbour kept paused near its end may finish at once when it becomes the current page.
+  test.each([0, 500, 1999, 2000])('the first end %d ms after a page change advances; its repeat does not', async (after) => {
     const { session, pages, report } = setUp();
     await session.init();
     session._onPageChanged(1);
     await jest.advanceTimersByTimeAsync(after);
-    report(2, { isPlaying: false, status: PlayerStatus.ended });
-    expect(pages).toEqual(expected);
+    report(2, { isPlaying: false, position: 59, status: PlayerStatus.ended });
+    await jest.advanceTimersByTimeAsync(500);
+    report(2, { isPlaying: false, position: 0, duration: 0, status: PlayerStatus.ended });
+    expect(pages).toEqual([2]);
+  });
+
+  test('an end of the same page after it played again counts once more', async () => {
+    const { session, pages, report } = setUp({ args: { episodeId: 6 } });
+    await session.init();
+    report(6, { isPlaying: false, status: PlayerStatus.ended });
+    report(6, { isPlaying: true, position: 1 });
+    session._onPageChanged(4);
+    report(5, { isPlaying: false, status: PlayerStatus.ended });
+    report(5, { isPlaying: true, position: 0 });
+    report(5, { isPlaying: false, status: PlayerStatus.ended });
+    expect(pages).toEqual([5, 5]);
+  });
+
+  test('a pause the page did not ask for (a refused autoplay) keeps the controls and the play control up', async () => {
+    const { session, report } = setUp();
+    await session.init();
+    report(1, { isPlaying: false, status: PlayerStatus.paused });
+    await jest.advanceTimersByTimeAsync(HIDE_CONTROLS_MS * 2);
+    expect(session.state).toMatchObject({ showControls: true, isPlaying: false });
+  });
+
+  test('a pause asked by the play control leaves the controls as they are', async () => {
+    const { session, report } = setUp();
+    await session.init();
+    const { controller, native } = await started();
+    session._onControllerChanged(1, controller);
+    native.emitState(VodPlayerState.playing);
+    session._toggleControls();
+    expect(session.state.showControls).toBe(false);
+    await session._togglePlayPause();
+    report(1, { isPlaying: false, status: PlayerStatus.paused });
+    expect(session.state.showControls).toBe(false);
   });
 
   test('the last episode ending shows the controls for good', async () => {
@@ -265,17 +302,30 @@ describe('progress reports', () => {
     expect(reports).toEqual([[1, 7, 12, 60]]);
   });
 
-  test('a page change sends a final report even when nothing changed, then restarts the timer', async () => {
+  test('a page change sends a final report only when the position moved since the last one sent', async () => {
     const { session, reports, report } = setUp();
     await session.init();
     report(1, { position: 12 });
     await jest.advanceTimersByTimeAsync(PROGRESS_REPORT_MS);
     session._onPageChanged(1);
+    expect(reports).toEqual([[1, 7, 12, 60]]);
+    expect(session.state).toMatchObject({ position: 0, duration: 0, isPlaying: false, currentController: null });
+    // Back and forth without playing on: nothing new to say.
+    report(2, { position: 4 });
+    session._onPageChanged(0);
+    report(1, { position: 12 });
+    session._onPageChanged(1);
+    report(2, { position: 4 });
+    session._onPageChanged(0);
+    report(1, { position: 13 });
+    session._onPageChanged(1);
     expect(reports).toEqual([
       [1, 7, 12, 60],
+      [2, 7, 4, 60],
       [1, 7, 12, 60],
+      [2, 7, 4, 60],
+      [1, 7, 13, 60],
     ]);
-    expect(session.state).toMatchObject({ position: 0, duration: 0, isPlaying: false, currentController: null });
   });
 
   test('a report from a page being left does not count for the new one', async () => {
@@ -321,7 +371,7 @@ describe('locked episodes', () => {
   });
 
   test('two lock reports while the dialog is pending open one dialog, after 400 ms', async () => {
-    const { session, dialogs, answers } = setUp();
+    const { session, dialogs, answers, player } = setUp({ args: { episodeId: 2 } });
     await session.init();
     session._handleLockedEpisode(2, locked);
     await jest.advanceTimersByTimeAsync(399);
@@ -333,13 +383,14 @@ describe('locked episodes', () => {
     answers[0](true);
     await settle();
     expect([...session.state.unlockedEpisodeIds]).toEqual([2]);
+    expect(player.forgotten).toEqual([2]);
     session._handleLockedEpisode(2, locked);
     await jest.advanceTimersByTimeAsync(400);
     expect(dialogs).toHaveLength(1);
   });
 
   test('a dismissed dialog changes nothing and comes again with the next lock report', async () => {
-    const { session, dialogs, answers } = setUp();
+    const { session, dialogs, answers } = setUp({ args: { episodeId: 2 } });
     await session.init();
     session._handleLockedEpisode(2, locked);
     await jest.advanceTimersByTimeAsync(400);
@@ -352,11 +403,25 @@ describe('locked episodes', () => {
   });
 
   test('a lock without the service answer opens nothing', async () => {
-    const { session, dialogs } = setUp();
+    const { session, dialogs } = setUp({ args: { episodeId: 2 } });
     await session.init();
     session._handleLockedEpisode(2, null);
     await jest.advanceTimersByTimeAsync(400);
     expect(dialogs).toHaveLength(0);
+  });
+
+  test.each([
+    ['swiped past during the wait', 2, 0],
+    ['swiped past and back during the wait', 1, 1],
+  ])('a locked episode %s: dialogs opened %d', async (_name, moves, opened) => {
+    const { session, dialogs } = setUp({ args: { episodeId: 2 } });
+    await session.init();
+    session._handleLockedEpisode(2, locked);
+    await jest.advanceTimersByTimeAsync(200);
+    session._onPageChanged(2);
+    if (moves === 1) session._onPageChanged(1);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(dialogs).toHaveLength(opened);
   });
 });
 

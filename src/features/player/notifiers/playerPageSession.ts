@@ -26,8 +26,6 @@ export const PROGRESS_REPORT_MS = 10_000;
 export const UNLOCK_DIALOG_DELAY_MS = 400;
 export const LIKE_HEART_MS = 800;
 const LONG_PRESS_SPEED = 2.0;
-// An episode that ends this soon after a page change is the previous page's end arriving late.
-const END_GUARD_SECONDS = 2;
 
 export const NO_EPISODES_MESSAGE = '暂无可播放的剧集';
 
@@ -45,7 +43,13 @@ export type UnlockRequest = { dramaId: number; episodeId: number; canWatchResult
 export type PlayerPageDeps = {
   player: Pick<
     PlayerNotifier,
-    'state' | 'loadEpisodes' | 'fetchPlayData' | 'fetchSocialData' | 'setCurrentIndex' | 'setSelectedResolution'
+    | 'state'
+    | 'loadEpisodes'
+    | 'fetchPlayData'
+    | 'fetchSocialData'
+    | 'setCurrentIndex'
+    | 'setSelectedResolution'
+    | 'forgetLock'
   >;
   isAuthenticated: () => boolean;
   reportProgress: (episodeId: number, dramaId: number, progressSeconds: number, duration: number) => Promise<void>;
@@ -118,7 +122,11 @@ export class PlayerPageSession extends PageSession<PlayerPageState> {
   // The current episode page's fresh start after a failed player.
   private _retryCurrent: (() => void) | null = null;
   private _initialSeekDone = false;
-  private _lastPageSwitchTime = Date.now();
+  // The current episode's end was acted on; its repeated end reports are not new ends. A new page or
+  // playback that starts again makes the next end count.
+  private _endHandled = false;
+  // The page paused the current episode itself (the play control, an app pause).
+  private _pausedByPage = false;
   private _hideControlsTimer: ReturnType<typeof setTimeout> | null = null;
   private _progressReportTimer: ReturnType<typeof setInterval> | null = null;
   private _currentEpisodeId: number | null = null;
@@ -207,7 +215,6 @@ export class PlayerPageSession extends PageSession<PlayerPageState> {
     });
     this._currentEpisodeId = episodes[currentIndex].id;
     this.targetEpisodeId = this._currentEpisodeId;
-    this._lastPageSwitchTime = Date.now();
     this.patch({ isInitialized: true });
     this._startHideControlsTimer();
     this._startProgressReportTimer();
@@ -220,7 +227,7 @@ export class PlayerPageSession extends PageSession<PlayerPageState> {
 
   _onPageChanged(index: number): void {
     if (this.disposed || index === this.state.currentIndex) return;
-    this._reportProgress(true);
+    this._reportProgress();
     this.cancelProgressTimer();
     this.patch({
       currentIndex: index,
@@ -241,7 +248,8 @@ export class PlayerPageSession extends PageSession<PlayerPageState> {
       void this.deps.player.fetchSocialData(episodeId);
     }
     this.deps.player.setCurrentIndex(index);
-    this._lastPageSwitchTime = Date.now();
+    this._endHandled = false;
+    this._pausedByPage = false;
     this._startHideControlsTimer();
     this._startProgressReportTimer();
   }
@@ -288,12 +296,24 @@ export class PlayerPageSession extends PageSession<PlayerPageState> {
     }
     this.patch({ isPlaying: report.isPlaying, position: report.position, duration: report.duration });
     this.syncPipPlaying();
+    if (report.isPlaying) {
+      this._endHandled = false;
+      this._pausedByPage = false;
+    }
     if (report.status === PlayerStatus.ended) this.onEpisodeEnded();
+    else if (report.status === PlayerStatus.paused && !this._pausedByPage) this.onPausedByPlayer();
+  }
+
+  // A pause the page did not ask for (the browser refused to start without a tap): the play control
+  // stays on screen, so one tap starts the episode.
+  private onPausedByPlayer(): void {
+    this.cancelHideControlsTimer();
+    this.patch({ showControls: true });
   }
 
   private onEpisodeEnded(): void {
-    const elapsedSeconds = Math.trunc((Date.now() - this._lastPageSwitchTime) / 1000);
-    if (elapsedSeconds < END_GUARD_SECONDS) return;
+    if (this._endHandled) return;
+    this._endHandled = true;
     const controller = this.state.currentController;
     if (this.state.showComments) {
       // The episode repeats while the comments are read.
@@ -335,7 +355,7 @@ export class PlayerPageSession extends PageSession<PlayerPageState> {
 
   private _startProgressReportTimer(): void {
     this.cancelProgressTimer();
-    this._progressReportTimer = setInterval(() => this._reportProgress(false), PROGRESS_REPORT_MS);
+    this._progressReportTimer = setInterval(() => this._reportProgress(), PROGRESS_REPORT_MS);
   }
 
   private cancelProgressTimer(): void {
@@ -343,14 +363,15 @@ export class PlayerPageSession extends PageSession<PlayerPageState> {
     this._progressReportTimer = null;
   }
 
-  _reportProgress(isFinal = false): void {
+  _reportProgress(): void {
     if (this.disposed || !this.deps.isAuthenticated()) return;
     const { currentIndex, position, duration } = this.state;
     const episodeId = this.currentEpisodeIdAt(currentIndex);
     if (episodeId === null) return;
     this._currentEpisodeId = episodeId;
     if (position <= 0) return;
-    if (!isFinal && episodeId === this._lastReportedEpisodeId && position === this._lastReportedPosition) return;
+    // Swiping back and forth repeats final reports of a position already sent.
+    if (episodeId === this._lastReportedEpisodeId && position === this._lastReportedPosition) return;
     this.deps
       .reportProgress(episodeId, this.args.dramaId, position, duration)
       .catch((error: unknown) => debugLog(`上报播放进度失败: ${String(error)}`));
@@ -376,10 +397,12 @@ export class PlayerPageSession extends PageSession<PlayerPageState> {
     this._isShowingUnlockDialog = true;
     try {
       await new Promise((resolve) => setTimeout(resolve, UNLOCK_DIALOG_DELAY_MS));
-      if (this.disposed) return;
+      // An episode swiped past during the wait is not offered: the coins would go to an episode not watched.
+      if (this.disposed || !this.isCurrent(episodeId)) return;
       const unlocked = await this.deps.showUnlockDialog({ dramaId: this.args.dramaId, episodeId, canWatchResult: result });
       if (this.disposed) return;
       if (unlocked === true) {
+        this.deps.player.forgetLock(episodeId);
         this.patch({ unlockedEpisodeIds: new Set(this.state.unlockedEpisodeIds).add(episodeId) });
       }
     } catch {
@@ -415,6 +438,7 @@ export class PlayerPageSession extends PageSession<PlayerPageState> {
 
   // Pauses the episode for the page's own reasons; the controls stay up.
   _fallbackPause(): void {
+    this._pausedByPage = true;
     this.state.currentController?.pause().catch(() => undefined);
     this.patch({ isPlaying: false });
     this.cancelHideControlsTimer();
@@ -491,6 +515,7 @@ export class PlayerPageSession extends PageSession<PlayerPageState> {
     }
     switch (controller.status) {
       case PlayerStatus.playing:
+        this._pausedByPage = true;
         controller.pause().catch(() => undefined);
         this.patch({ isPlaying: false });
         this.cancelHideControlsTimer();
