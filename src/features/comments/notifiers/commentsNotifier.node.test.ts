@@ -48,27 +48,27 @@ async function loaded(dramaId = BUSY_DRAMA_ID, episodeId: number | null = null):
 }
 
 const ids = (comments: readonly Comment[]) => comments.map((c) => c.id);
-const virtualParent = (n: CommentsNotifier) => n.state.comments.find((c) => c.id === -1)!;
+const virtualParent = (n: CommentsNotifier) => n.list.state.items.find((c) => c.id === -1)!;
 
 describe('paging', () => {
   test('a first page of 20 with total 20 has no more: loadMore asks nothing', async () => {
     for (let i = 0; i < 20; i++) await ApiService.createComment(`第${i}条`, EMPTY_DRAMA_ID);
     const notifier = await loaded(EMPTY_DRAMA_ID);
-    expect(notifier.state).toMatchObject({ total: 20, hasMore: false, page: 1, isLoading: false });
-    expect(notifier.state.comments).toHaveLength(20);
-    await notifier.loadMore();
+    expect(notifier.list.state).toMatchObject({ total: 20, hasMore: false, page: 1, isLoading: false });
+    expect(notifier.list.state.items).toHaveLength(20);
+    await notifier.list.loadMore();
     expect(seen).toEqual([]);
   });
 
   test('a first page of 20 with total 57 pages on while fewer than 57 are loaded', async () => {
     const notifier = await loaded();
-    expect(notifier.state).toMatchObject({ total: BUSY_DRAMA_TOP_LEVEL, hasMore: true });
-    await notifier.loadMore();
-    expect(notifier.state).toMatchObject({ page: 2, hasMore: true, isLoadingMore: false });
-    await notifier.loadMore();
-    expect(notifier.state).toMatchObject({ page: 3, hasMore: false });
-    expect(notifier.state.comments).toHaveLength(57);
-    await notifier.loadMore();
+    expect(notifier.list.state).toMatchObject({ total: BUSY_DRAMA_TOP_LEVEL, hasMore: true });
+    await notifier.list.loadMore();
+    expect(notifier.list.state).toMatchObject({ page: 2, hasMore: true, isLoadingMore: false });
+    await notifier.list.loadMore();
+    expect(notifier.list.state).toMatchObject({ page: 3, hasMore: false });
+    expect(notifier.list.state.items).toHaveLength(57);
+    await notifier.list.loadMore();
     expect(seen).toEqual([
       `GET /comments?dramaId=${BUSY_DRAMA_ID}&page=2&pageSize=20`,
       `GET /comments?dramaId=${BUSY_DRAMA_ID}&page=3&pageSize=20`,
@@ -77,19 +77,19 @@ describe('paging', () => {
 
   test('a second loadMore while one is on its way asks nothing', async () => {
     const notifier = await loaded();
-    await Promise.all([notifier.loadMore(), notifier.loadMore()]);
+    await Promise.all([notifier.list.loadMore(), notifier.list.loadMore()]);
     expect(seen).toHaveLength(1);
   });
 
   test('after a local post the next pages skip what is listed already', async () => {
     const notifier = await loaded();
     expect(await notifier.submitComment('新评论')).toBe(true);
-    await notifier.loadMore();
-    await notifier.loadMore();
-    const listed = ids(notifier.state.comments);
+    await notifier.list.loadMore();
+    await notifier.list.loadMore();
+    const listed = ids(notifier.list.state.items);
     expect(new Set(listed).size).toBe(listed.length);
     expect(listed).toHaveLength(BUSY_DRAMA_TOP_LEVEL + 1);
-    expect(notifier.state).toMatchObject({ total: BUSY_DRAMA_TOP_LEVEL + 1, hasMore: false });
+    expect(notifier.list.state).toMatchObject({ total: BUSY_DRAMA_TOP_LEVEL + 1, hasMore: false });
   });
 
   test('an episode list asks with the episode and is another member of the family', async () => {
@@ -98,7 +98,7 @@ describe('paging', () => {
     expect(commentsProvider.read({ dramaId: BUSY_DRAMA_ID, episodeId: null })).not.toBe(notifier);
     await notifier.loadComments();
     expect(seen).toEqual([`GET /comments?dramaId=${BUSY_DRAMA_ID}&page=1&pageSize=20&episodeId=101`]);
-    expect(notifier.state.comments.every((c) => c.episodeId === 101)).toBe(true);
+    expect(notifier.list.state.items.every((c) => c.episodeId === 101)).toBe(true);
   });
 });
 
@@ -107,59 +107,64 @@ describe('failures become the state\'s text and leave the data', () => {
     const notifier = await loaded();
     addFault({ path: '/api/comments', code: 500, message: '服务繁忙', times: 1 });
     await notifier.loadComments();
-    expect(notifier.state).toMatchObject({ isLoading: false, errorMessage: '加载失败: ApiException(500): 服务繁忙' });
-    expect(notifier.state.comments).toHaveLength(20);
-    await notifier.loadMore();
-    expect(notifier.state.errorMessage).toBeNull();
+    expect(notifier.list.state).toMatchObject({ isLoading: false, errorMessage: '加载失败: ApiException(500): 服务繁忙' });
+    expect(notifier.list.state.items).toHaveLength(20);
+    await notifier.list.loadMore();
+    expect(notifier.list.state.errorMessage).toBeNull();
   });
 
+  // Where each failure's text is kept: the list's further page, or the thread's own operations.
+  const listText = (n: CommentsNotifier) => n.list.state.loadMoreError;
+  const threadText = (n: CommentsNotifier) => n.state.errorMessage;
+
   test.each([
-    ['loadMore', '加载更多失败: ', (n: CommentsNotifier) => n.loadMore()],
-    ['submitComment', '发送失败: ', (n: CommentsNotifier) => n.submitComment('x')],
-    ['submitReply', '回复失败: ', (n: CommentsNotifier) => n.submitReply(n.state.comments[0].id, 'x')],
-    ['toggleLike', '操作失败: ', (n: CommentsNotifier) => n.toggleLike(n.state.comments[0].id)],
-    ['deleteComment', '删除失败: ', (n: CommentsNotifier) => n.deleteComment(n.state.comments[0].id)],
-  ])('a failed %s', async (_, prefix, run) => {
+    ['loadMore', '加载更多失败: ', (n: CommentsNotifier) => n.list.loadMore(), listText],
+    ['submitComment', '发送失败: ', (n: CommentsNotifier) => n.submitComment('x'), threadText],
+    ['submitReply', '回复失败: ', (n: CommentsNotifier) => n.submitReply(n.list.state.items[0].id, 'x'), threadText],
+    ['toggleLike', '操作失败: ', (n: CommentsNotifier) => n.toggleLike(n.list.state.items[0].id), threadText],
+    ['deleteComment', '删除失败: ', (n: CommentsNotifier) => n.deleteComment(n.list.state.items[0].id), threadText],
+  ])('a failed %s', async (_, prefix, run, textOf) => {
     const notifier = await loaded();
-    const before = notifier.state;
+    const before = notifier.list.state;
     addFault({ path: '/api/comments*', code: 500, message: '服务繁忙' });
     await run(notifier);
-    expect(notifier.state.errorMessage).toBe(`${prefix}ApiException(500): 服务繁忙`);
-    expect(notifier.state).toMatchObject({ comments: before.comments, total: before.total, page: before.page, isSubmitting: false, isLoadingMore: false });
+    expect(textOf(notifier)).toBe(`${prefix}ApiException(500): 服务繁忙`);
+    expect(notifier.state.isSubmitting).toBe(false);
+    expect(notifier.list.state).toMatchObject({ items: before.items, total: before.total, page: before.page, isLoadingMore: false });
   });
 });
 
 describe('posting', () => {
   test('a comment goes out trimmed and comes first; blanks send nothing', async () => {
     const notifier = await loaded(BUSY_DRAMA_ID, 101);
-    const total = notifier.state.total;
+    const total = notifier.list.state.total;
     expect(await notifier.submitComment('   ')).toBe(false);
     expect(seen).toEqual([]);
     const states: boolean[] = [];
     notifier.store.subscribe((s) => states.push(s.isSubmitting));
     expect(await notifier.submitComment('  好看  ')).toBe(true);
     expect(states).toEqual([true, false]);
-    expect(notifier.state.comments[0]).toMatchObject({ content: '好看', episodeId: 101 });
-    expect(notifier.state.total).toBe(total + 1);
+    expect(notifier.list.state.items[0]).toMatchObject({ content: '好看', episodeId: 101 });
+    expect(notifier.list.state.total).toBe(total + 1);
   });
 
   test('a reply raises its parent\'s count and the total, and is not listed itself', async () => {
     const notifier = await loaded();
-    const parent = notifier.state.comments.find((c) => !c.isVirtual)!;
+    const parent = notifier.list.state.items.find((c) => !c.isVirtual)!;
     expect(await notifier.submitReply(parent.id, '  同意 ')).toBe(true);
-    expect(notifier.state.comments.find((c) => c.id === parent.id)!.replyCount).toBe(parent.replyCount + 1);
-    expect(notifier.state.comments).toHaveLength(20);
-    expect(notifier.state.total).toBe(BUSY_DRAMA_TOP_LEVEL + 1);
+    expect(notifier.list.state.items.find((c) => c.id === parent.id)!.replyCount).toBe(parent.replyCount + 1);
+    expect(notifier.list.state.items).toHaveLength(20);
+    expect(notifier.list.state.total).toBe(BUSY_DRAMA_TOP_LEVEL + 1);
     const replies = await ApiService.getCommentReplies(parent.id);
     expect(replies[replies.length - 1].content).toBe('同意');
   });
 
   test('a failed reply leaves the parent\'s count', async () => {
     const notifier = await loaded();
-    const parent = notifier.state.comments.find((c) => !c.isVirtual)!;
+    const parent = notifier.list.state.items.find((c) => !c.isVirtual)!;
     addFault({ method: 'POST', path: '/api/comments', code: 500, times: 1 });
     expect(await notifier.submitReply(parent.id, '同意')).toBe(false);
-    expect(notifier.state.comments.find((c) => c.id === parent.id)!.replyCount).toBe(parent.replyCount);
+    expect(notifier.list.state.items.find((c) => c.id === parent.id)!.replyCount).toBe(parent.replyCount);
   });
 });
 
@@ -182,7 +187,7 @@ describe('virtual comments stay on the device', () => {
       episodeId: null,
     });
     expect(virtualParent(notifier).replyCount).toBe(parent.replyCount + 1);
-    expect(notifier.state.total).toBe(BUSY_DRAMA_TOP_LEVEL);
+    expect(notifier.list.state.total).toBe(BUSY_DRAMA_TOP_LEVEL);
     expect(seen).toEqual([]);
   });
 
@@ -206,29 +211,29 @@ describe('virtual comments stay on the device', () => {
     await notifier.submitReply(-2, '第二', author);
     const [first, second] = notifier.state.virtualReplies.get(-2)!;
     expect(first.user).toEqual(author);
-    const count = notifier.state.comments.find((c) => c.id === -2)!.replyCount;
+    const count = notifier.list.state.items.find((c) => c.id === -2)!.replyCount;
     expect(await notifier.deleteComment(first.id)).toBe(true);
     expect(ids(notifier.state.virtualReplies.get(-2)!)).toEqual([second.id]);
     await notifier.deleteComment(second.id);
     expect(notifier.state.virtualReplies.has(-2)).toBe(false);
-    expect(notifier.state.comments.find((c) => c.id === -2)!.replyCount).toBe(count - 2);
+    expect(notifier.list.state.items.find((c) => c.id === -2)!.replyCount).toBe(count - 2);
     expect(seen).toEqual([]);
   });
 
   test('a top-level comment with a negative id is not removed by a delete', async () => {
     const notifier = await loaded();
     await notifier.deleteComment(-1);
-    expect(ids(notifier.state.comments)).toContain(-1);
+    expect(ids(notifier.list.state.items)).toContain(-1);
   });
 
   test('a reload keeps the device\'s replies; deleting one then leaves the reloaded count at 0, not below', async () => {
     const notifier = await loaded();
     await notifier.submitReply(-2, 'x');
     await notifier.loadComments();
-    expect(notifier.state.comments.find((c) => c.id === -2)!.replyCount).toBe(0);
+    expect(notifier.list.state.items.find((c) => c.id === -2)!.replyCount).toBe(0);
     const [reply] = notifier.state.virtualReplies.get(-2)!;
     await notifier.deleteComment(reply.id);
-    expect(notifier.state.comments.find((c) => c.id === -2)!.replyCount).toBe(0);
+    expect(notifier.list.state.items.find((c) => c.id === -2)!.replyCount).toBe(0);
     expect(notifier.state.virtualReplies.size).toBe(0);
   });
 
@@ -239,9 +244,9 @@ describe('virtual comments stay on the device', () => {
     };
     const notifier = await loaded();
     await notifier.toggleLike(-9);
-    expect(notifier.state.comments[0]).toMatchObject({ likeCount: 4, isLiked: true });
+    expect(notifier.list.state.items[0]).toMatchObject({ likeCount: 4, isLiked: true });
     await notifier.toggleLike(-9);
-    expect(notifier.state.comments[0]).toMatchObject({ likeCount: 3, isLiked: false });
+    expect(notifier.list.state.items[0]).toMatchObject({ likeCount: 3, isLiked: false });
     expect(seen).toEqual([]);
   });
 });
@@ -249,12 +254,12 @@ describe('virtual comments stay on the device', () => {
 describe('likes and deletion through the service', () => {
   test('a like shows the service\'s answer; missing fields read as not liked and 0', async () => {
     const notifier = await loaded();
-    const target = notifier.state.comments.find((c) => !c.isVirtual && !c.isLiked)!;
+    const target = notifier.list.state.items.find((c) => !c.isVirtual && !c.isLiked)!;
     await notifier.toggleLike(target.id);
-    expect(notifier.state.comments.find((c) => c.id === target.id)).toMatchObject({ isLiked: true, likeCount: target.likeCount + 1 });
+    expect(notifier.list.state.items.find((c) => c.id === target.id)).toMatchObject({ isLiked: true, likeCount: target.likeCount + 1 });
     overrides[`POST /comments/${target.id}/like`] = {};
     await notifier.toggleLike(target.id);
-    expect(notifier.state.comments.find((c) => c.id === target.id)).toMatchObject({ isLiked: false, likeCount: 0 });
+    expect(notifier.list.state.items.find((c) => c.id === target.id)).toMatchObject({ isLiked: false, likeCount: 0 });
   });
 
   test('the user going drops every list with its like marks; the next reader loads afresh', async () => {
@@ -271,20 +276,20 @@ describe('likes and deletion through the service', () => {
 
   test('deleting one\'s own comment removes it and lowers the total', async () => {
     const notifier = await loaded();
-    const own = notifier.state.comments.find((c) => c.user.id === TEST_USER_ID && !c.isVirtual)!;
+    const own = notifier.list.state.items.find((c) => c.user.id === TEST_USER_ID && !c.isVirtual)!;
     expect(await notifier.deleteComment(own.id)).toBe(true);
-    expect(ids(notifier.state.comments)).not.toContain(own.id);
-    expect(notifier.state.total).toBe(BUSY_DRAMA_TOP_LEVEL - 1);
+    expect(ids(notifier.list.state.items)).not.toContain(own.id);
+    expect(notifier.list.state.total).toBe(BUSY_DRAMA_TOP_LEVEL - 1);
   });
 
   test('deleting a reply lowers its parent\'s count as well as the total', async () => {
     const notifier = await loaded();
-    const parent = notifier.state.comments.find((c) => !c.isVirtual && c.replyCount === 0)!;
+    const parent = notifier.list.state.items.find((c) => !c.isVirtual && c.replyCount === 0)!;
     await notifier.submitReply(parent.id, '我的回复');
     const [reply] = await ApiService.getCommentReplies(parent.id);
     expect(await notifier.deleteComment(reply.id, parent.id)).toBe(true);
-    expect(notifier.state.comments.find((c) => c.id === parent.id)!.replyCount).toBe(0);
-    expect(notifier.state.total).toBe(BUSY_DRAMA_TOP_LEVEL);
+    expect(notifier.list.state.items.find((c) => c.id === parent.id)!.replyCount).toBe(0);
+    expect(notifier.list.state.total).toBe(BUSY_DRAMA_TOP_LEVEL);
     expect(await ApiService.getCommentReplies(parent.id)).toEqual([]);
   });
 });

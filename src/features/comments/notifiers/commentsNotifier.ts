@@ -5,42 +5,20 @@ import { ApiService } from '@/core/network/apiService';
 import { copyWith } from '@/core/state/copyWith';
 import { Family } from '@/core/state/family';
 import { StateNotifier } from '@/core/state/notifier';
+import { PagedListNotifier } from '@/core/state/pagedListNotifier';
 import { registerUserStateReset } from '@/core/state/userStateResets';
 
 export type CommentsState = {
-  readonly isLoading: boolean;
-  readonly isLoadingMore: boolean;
-  // Top-level comments; local posts go first.
-  readonly comments: readonly Comment[];
-  readonly hasMore: boolean;
-  readonly page: number;
-  readonly pageSize: number;
-  // The service's total, adjusted by local posts and deletions.
-  readonly total: number;
-  readonly errorMessage: string | null;
   readonly isSubmitting: boolean;
+  // The failure of the last post, like or deletion; the list's own failures are the list's.
+  readonly errorMessage: string | null;
   // Replies written on this device to virtual comments, per parent id, oldest first. Never sent anywhere.
   readonly virtualReplies: ReadonlyMap<number, readonly Comment[]>;
 };
 
-type CommentsPatch = Partial<Omit<CommentsState, 'pageSize'>>;
-
-const PAGE_SIZE = 20;
-
 export const CommentsState = {
-  initial: (): CommentsState => ({
-    isLoading: false,
-    isLoadingMore: false,
-    comments: [],
-    hasMore: true,
-    page: 1,
-    pageSize: PAGE_SIZE,
-    total: 0,
-    errorMessage: null,
-    isSubmitting: false,
-    virtualReplies: new Map(),
-  }),
-  copyWith: (state: CommentsState, patch: CommentsPatch): CommentsState => copyWith<CommentsState>(state, patch),
+  initial: (): CommentsState => ({ isSubmitting: false, errorMessage: null, virtualReplies: new Map() }),
+  copyWith: (state: CommentsState, patch: Partial<CommentsState>): CommentsState => copyWith<CommentsState>(state, patch),
 };
 
 export type CommentsKey = { readonly dramaId: number; readonly episodeId: number | null };
@@ -73,54 +51,38 @@ function changeReplyCount(comments: readonly Comment[], parentId: number, delta:
   return comments.map((c) => (c.id === parentId ? Comment.copyWith(c, { replyCount: Math.max(c.replyCount + delta, 0) }) : c));
 }
 
+function replaceLike(comments: readonly Comment[], commentId: number, isLiked: boolean, likeCount: number): readonly Comment[] {
+  return comments.map((c) => (c.id === commentId ? Comment.copyWith(c, { isLiked, likeCount }) : c));
+}
+
 // One comment list: a drama's as a whole, or one episode's. No operation throws; each publishes its outcome.
 export class CommentsNotifier extends StateNotifier<CommentsState> {
+  // Top-level comments, paged while fewer than the service's total are listed; local posts go first and
+  // count toward the total, so pages shifted by them list nothing twice.
+  readonly list: PagedListNotifier<Comment>;
+
   constructor(
     readonly dramaId: number,
     readonly episodeId: number | null,
   ) {
     super(CommentsState.initial());
+    this.list = new PagedListNotifier<Comment>({
+      fetch: (page) => ApiService.getComments(dramaId, episodeId, page),
+      moreBy: 'total',
+      failedReload: 'keepRows',
+      errorText: (error) => `加载失败: ${String(error)}`,
+      loadMoreErrorText: (error) => `加载更多失败: ${String(error)}`,
+      keyOf: (c) => c.id,
+    });
   }
 
-  private publish(patch: CommentsPatch): void {
+  private publish(patch: Partial<CommentsState>): void {
     this.state = CommentsState.copyWith(this.state, patch);
   }
 
-  async loadComments(): Promise<void> {
-    this.publish({ isLoading: true, page: 1 });
-    try {
-      const result = await ApiService.getComments(this.dramaId, this.episodeId, 1);
-      this.publish({
-        isLoading: false,
-        comments: result.list,
-        total: result.total,
-        page: 1,
-        hasMore: result.list.length < result.total,
-      });
-    } catch (error) {
-      this.publish({ isLoading: false, errorMessage: `加载失败: ${String(error)}` });
-    }
-  }
-
-  async loadMore(): Promise<void> {
-    if (this.state.isLoadingMore || !this.state.hasMore) return;
-    const page = this.state.page;
-    this.publish({ isLoadingMore: true });
-    try {
-      const result = await ApiService.getComments(this.dramaId, this.episodeId, page + 1);
-      // A local post shifts the service's pages by one: what is listed already is not listed twice.
-      const listed = new Set(this.state.comments.map((c) => c.id));
-      const comments = [...this.state.comments, ...result.list.filter((c) => !listed.has(c.id))];
-      this.publish({
-        comments,
-        page: page + 1,
-        total: result.total,
-        hasMore: comments.length < result.total,
-        isLoadingMore: false,
-      });
-    } catch (error) {
-      this.publish({ isLoadingMore: false, errorMessage: `加载更多失败: ${String(error)}` });
-    }
+  // The first page again; the device's replies stay.
+  loadComments(): Promise<void> {
+    return this.list.load();
   }
 
   // True when the comment was posted.
@@ -130,7 +92,8 @@ export class CommentsNotifier extends StateNotifier<CommentsState> {
     this.publish({ isSubmitting: true });
     try {
       const created = await ApiService.createComment(content, this.dramaId, this.episodeId);
-      this.publish({ comments: [created, ...this.state.comments], total: this.state.total + 1, isSubmitting: false });
+      this.list.edit((comments) => [created, ...comments], 1);
+      this.publish({ isSubmitting: false });
       return true;
     } catch (error) {
       this.publish({ isSubmitting: false, errorMessage: `发送失败: ${String(error)}` });
@@ -143,20 +106,18 @@ export class CommentsNotifier extends StateNotifier<CommentsState> {
     const content = text.trim();
     if (content.length === 0) return false;
     this.publish({ isSubmitting: true });
-    const parent = this.state.comments.find((c) => c.id === parentId);
+    const parent = this.list.state.items.find((c) => c.id === parentId);
     if (parent?.isVirtual) {
       const virtualReplies = new Map(this.state.virtualReplies);
       virtualReplies.set(parentId, [...(virtualReplies.get(parentId) ?? []), buildVirtualReply(parentId, content, author)]);
-      this.publish({ comments: changeReplyCount(this.state.comments, parentId, 1), virtualReplies, isSubmitting: false });
+      this.list.edit((comments) => changeReplyCount(comments, parentId, 1));
+      this.publish({ virtualReplies, isSubmitting: false });
       return true;
     }
     try {
       await ApiService.createComment(content, this.dramaId, this.episodeId, { parentId });
-      this.publish({
-        comments: changeReplyCount(this.state.comments, parentId, 1),
-        total: this.state.total + 1,
-        isSubmitting: false,
-      });
+      this.list.edit((comments) => changeReplyCount(comments, parentId, 1), 1);
+      this.publish({ isSubmitting: false });
       return true;
     } catch (error) {
       this.publish({ isSubmitting: false, errorMessage: `回复失败: ${String(error)}` });
@@ -165,14 +126,16 @@ export class CommentsNotifier extends StateNotifier<CommentsState> {
   }
 
   async toggleLike(commentId: number): Promise<void> {
-    const comment = this.state.comments.find((c) => c.id === commentId);
+    const comment = this.list.state.items.find((c) => c.id === commentId);
     if (comment?.isVirtual) {
-      this.publish({ comments: this.replaceLike(commentId, !comment.isLiked, comment.likeCount + (comment.isLiked ? -1 : 1)) });
+      this.list.edit((comments) => replaceLike(comments, commentId, !comment.isLiked, comment.likeCount + (comment.isLiked ? -1 : 1)));
+      this.publish({});
       return;
     }
     try {
       const answer = await ApiService.toggleCommentLike(commentId);
-      this.publish({ comments: this.replaceLike(commentId, answer.isLiked ?? false, answer.likeCount ?? 0) });
+      this.list.edit((comments) => replaceLike(comments, commentId, answer.isLiked ?? false, answer.likeCount ?? 0));
+      this.publish({});
     } catch (error) {
       this.publish({ errorMessage: `操作失败: ${String(error)}` });
     }
@@ -187,16 +150,21 @@ export class CommentsNotifier extends StateNotifier<CommentsState> {
     }
     try {
       await ApiService.deleteComment(commentId);
-      const remaining = this.state.comments.filter((c) => c.id !== commentId);
-      this.publish({
-        comments: parentId === null ? remaining : changeReplyCount(remaining, parentId, -1),
-        total: this.state.total - 1,
-      });
+      this.list.edit((comments) => {
+        const remaining = comments.filter((c) => c.id !== commentId);
+        return parentId === null ? remaining : changeReplyCount(remaining, parentId, -1);
+      }, -1);
+      this.publish({});
       return true;
     } catch (error) {
       this.publish({ errorMessage: `删除失败: ${String(error)}` });
       return false;
     }
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
   }
 
   private deleteVirtualReply(commentId: number): void {
@@ -209,12 +177,11 @@ export class CommentsNotifier extends StateNotifier<CommentsState> {
       if (rest.length === 0) virtualReplies.delete(parent);
       else virtualReplies.set(parent, rest);
     }
-    const comments = parentId === null ? this.state.comments : changeReplyCount(this.state.comments, parentId, -1);
-    this.publish({ comments, virtualReplies });
-  }
-
-  private replaceLike(commentId: number, isLiked: boolean, likeCount: number): readonly Comment[] {
-    return this.state.comments.map((c) => (c.id === commentId ? Comment.copyWith(c, { isLiked, likeCount }) : c));
+    if (parentId !== null) {
+      const parent = parentId;
+      this.list.edit((comments) => changeReplyCount(comments, parent, -1));
+    }
+    this.publish({ virtualReplies });
   }
 }
 

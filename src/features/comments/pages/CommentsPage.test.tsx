@@ -83,7 +83,7 @@ test('an episode in the link opens that episode\'s list, not the drama\'s', asyn
   renderPage(`dramaId=${DRAMA}&episodeId=301`);
   await screen.findByText('内容1');
   expect(fetch).toHaveBeenCalledWith(DRAMA, 301, 1);
-  expect(commentsProvider.peek({ dramaId: DRAMA, episodeId: 301 })?.state.comments).toHaveLength(1);
+  expect(commentsProvider.peek({ dramaId: DRAMA, episodeId: 301 })?.list.state.items).toHaveLength(1);
   expect(commentsProvider.peek({ dramaId: DRAMA, episodeId: null })).toBeUndefined();
 });
 
@@ -98,7 +98,7 @@ test('20 of 57: a spinner row ends the list, and scrolling to within 100 of the 
   expect(fetch).toHaveBeenCalledTimes(1);
   await act(async () => fireEvent.scroll(list, at(1200)));
   expect(fetch).toHaveBeenLastCalledWith(DRAMA, null, 2);
-  expect(commentsProvider.peek({ dramaId: DRAMA, episodeId: null })?.state.comments).toHaveLength(40);
+  expect(commentsProvider.peek({ dramaId: DRAMA, episodeId: null })?.list.state.items).toHaveLength(40);
 });
 
 test('a failed first load shows the error and 重试; an error with comments listed is not shown', async () => {

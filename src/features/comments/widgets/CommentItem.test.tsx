@@ -31,13 +31,14 @@ function signIn(userId: number | null): void {
 
 function listOf(comments: Comment[], virtualReplies = new Map<number, readonly Comment[]>()) {
   const notifier = commentsProvider.read(KEY);
-  notifier.store.setState({ ...CommentsState.initial(), comments, total: comments.length, virtualReplies }, true);
+  notifier.list.edit(() => comments, comments.length);
+  notifier.store.setState({ ...CommentsState.initial(), virtualReplies }, true);
   return notifier;
 }
 
 // A top-level row as a list shows it: it follows the list's copy of its comment.
 function Row({ id }: { id: number }) {
-  const c = useNotifierState(commentsProvider.read(KEY), (s) => s.comments.find((x) => x.id === id));
+  const c = useNotifierState(commentsProvider.read(KEY).list, (s) => s.items.find((x) => x.id === id));
   return c ? <CommentItem dramaId={DRAMA} episodeId={null} comment={c} onReply={() => undefined} /> : null;
 }
 
@@ -104,7 +105,7 @@ describe('the row', () => {
     await act(async () => fireEvent.press(screen.getByText('删除')));
     expect(remove).toHaveBeenCalledWith(1);
     expect(screen.queryByText('内容1')).toBeNull();
-    expect(commentsProvider.read(KEY).state.total).toBe(1);
+    expect(commentsProvider.read(KEY).list.state.total).toBe(1);
   });
 
   test('a top-level like waits for the list\'s answer', async () => {
@@ -206,7 +207,7 @@ describe('replies', () => {
     expect(remove).toHaveBeenCalledWith(11);
     expect(screen.queryByText('内容11')).toBeNull();
     expect(screen.getByText('内容12')).toBeOnTheScreen();
-    expect(commentsProvider.read(KEY).state.comments[0].replyCount).toBe(1);
+    expect(commentsProvider.read(KEY).list.state.items[0].replyCount).toBe(1);
   });
 
   test('a reply whose deletion failed stays', async () => {

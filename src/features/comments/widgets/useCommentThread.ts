@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 import { type UserModel } from '@/core/models/account';
 import { CommentUser, type Comment } from '@/core/models/browse';
 import { usePageLifetime } from '@/core/state/usePageLifetime';
@@ -7,9 +7,6 @@ import { useFamilyNotifier, useNotifierState } from '@/core/state/useProvider';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { signInFirst } from '@/features/auth/signInFirst';
 import { commentsProvider } from '@/features/comments/notifiers/commentsNotifier';
-
-// The next page is asked for once the list is scrolled to within this distance of its end.
-const LOAD_MORE_DISTANCE = 100;
 
 type ReplyTarget = { commentId: number; name: string };
 
@@ -33,11 +30,6 @@ export function useCommentThread(dramaId: number, episodeId: number | null) {
   const unfocus = () => {
     input.current?.blur();
     Keyboard.dismiss();
-  };
-
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (nativeEvent.contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) void notifier.loadMore();
   };
 
   const onReplyTap = (comment: Comment) => {
@@ -66,5 +58,5 @@ export function useCommentThread(dramaId: number, episodeId: number | null) {
     return posted;
   };
 
-  return { notifier, state, replyTo, input, unfocus, onScroll, onReplyTap, cancelReply, onSubmit };
+  return { notifier, state, replyTo, input, unfocus, onReplyTap, cancelReply, onSubmit };
 }

@@ -81,7 +81,7 @@ test('the episode\'s list pages once within 100 of the end, with a spinner row w
   expect(fetch).toHaveBeenCalledTimes(1);
   await act(async () => fireEvent.scroll(list, at(1500)));
   expect(fetch).toHaveBeenLastCalledWith(DRAMA, EPISODE, 2);
-  expect(commentsProvider.peek({ dramaId: DRAMA, episodeId: EPISODE })?.state.comments).toHaveLength(25);
+  expect(commentsProvider.peek({ dramaId: DRAMA, episodeId: EPISODE })?.list.state.items).toHaveLength(25);
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
 });
 

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useNotifierState } from '@/core/state/useProvider';
 import { AppText } from '@/core/widgets/AppText';
 import { CommentInput } from '@/features/comments/widgets/CommentInput';
 import { CommentThreadBody } from '@/features/comments/widgets/CommentThreadBody';
@@ -18,13 +19,14 @@ type Props = {
 export function PlayerCommentsPanel({ dramaId, episodeId, onClose }: Props) {
   const thread = useCommentThread(dramaId, episodeId);
   const { state, replyTo, input, unfocus, cancelReply, onSubmit } = thread;
+  const total = useNotifierState(thread.notifier.list, (s) => s.total);
   const body = <CommentThreadBody dramaId={dramaId} episodeId={episodeId} thread={thread} listStyle={styles.listPad} />;
 
   return (
     <View style={styles.panel} testID="player-comments-panel">
       <Pressable accessible={false} onPress={unfocus} style={styles.column}>
         <View style={styles.header}>
-          <AppText style={styles.title}>{state.total < 1 ? '评论' : `评论 ${state.total}`}</AppText>
+          <AppText style={styles.title}>{total < 1 ? '评论' : `评论 ${total}`}</AppText>
           <Pressable accessibilityRole="button" accessibilityLabel="关闭评论" onPress={onClose} hitSlop={8}>
             <MaterialIcons name="close" size={22} color="#616161" />
           </Pressable>
