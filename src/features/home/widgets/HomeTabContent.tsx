@@ -1,20 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { BannerItem, DramaListItem, HomePageTab } from '@/core/models/browse';
 import { useNotifier, useProviderState } from '@/core/state/useProvider';
 import { AppText } from '@/core/widgets/AppText';
-import { HOME_LOAD_MORE_FAILED, homeProvider, type TagData } from '@/features/home/notifiers/homeNotifier';
+import { LoadMoreFooter } from '@/core/widgets/LoadMoreFooter';
+import { loadMoreFooter } from '@/core/widgets/loadMoreFooter';
+import { nearEndListener } from '@/core/widgets/nearEnd';
+import { HOME_LOAD_MORE_FAILED, homeProvider } from '@/features/home/notifiers/homeNotifier';
 import { CustomerTicker } from './CustomerTicker';
 import { DramaCard } from './DramaCard';
 import { HomeBanner } from './HomeBanner';
@@ -34,22 +28,6 @@ type Props = {
   width: number;
   onBannerTap: (banner: BannerItem) => void;
 };
-
-function GridFooter({ data, onRetry }: { data: TagData; onRetry: () => void }) {
-  if (data.isLoadingMore) return <ActivityIndicator size={20} />;
-  if (data.errorMessage === HOME_LOAD_MORE_FAILED) {
-    return (
-      <>
-        <AppText style={styles.footerText}>{HOME_LOAD_MORE_FAILED}</AppText>
-        <Button mode="text" compact onPress={onRetry}>
-          重试
-        </Button>
-      </>
-    );
-  }
-  if (data.currentPage < data.totalPages) return <ActivityIndicator size={20} />;
-  return <AppText style={styles.footerText}>没有更多了</AppText>;
-}
 
 // One page of the home pager: the tab's banners, the ticker and its grid of dramas, with pull to refresh.
 export function HomeTabContent({ index, tab, width, onBannerTap }: Props) {
@@ -71,13 +49,7 @@ export function HomeTabContent({ index, tab, width, onBannerTap }: Props) {
     if (mounted.current) setRefreshing(false);
   }, [notifier, index]);
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN) void notifier.loadMore();
-    },
-    [notifier],
-  );
+  const onScroll = useMemo(() => nearEndListener(LOAD_MORE_WITHIN, () => void notifier.loadMore()), [notifier]);
 
   const cell = gridCell(width, INSET * 2);
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
@@ -125,7 +97,16 @@ export function HomeTabContent({ index, tab, width, onBannerTap }: Props) {
             {item.kind === 'drama' ? (
               <DramaCard drama={item.drama} width={cell.width} />
             ) : (
-              <GridFooter data={data} onRetry={() => void notifier.loadMore()} />
+              <LoadMoreFooter
+                shown={loadMoreFooter({
+                  hasMore: data.currentPage < data.totalPages,
+                  isLoadingMore: data.isLoadingMore,
+                  failed: data.errorMessage === HOME_LOAD_MORE_FAILED,
+                })}
+                moreShows="spinner"
+                endText="没有更多了"
+                onRetry={() => void notifier.loadMore()}
+              />
             )}
           </View>
         </View>
@@ -141,5 +122,4 @@ const styles = StyleSheet.create({
   header: { paddingBottom: INSET },
   bottomInset: { height: INSET - GAP },
   footerCell: { alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 12, color: '#9E9E9E' },
 });
