@@ -266,12 +266,12 @@ describe('likes and deletion through the service', () => {
     const key = { dramaId: BUSY_DRAMA_ID, episodeId: null };
     const notifier = commentsProvider.read(key);
     await notifier.loadComments();
-    const target = notifier.state.comments.find((c) => !c.isVirtual && !c.isLiked)!;
+    const target = notifier.list.state.items.find((c) => !c.isVirtual && !c.isLiked)!;
     await notifier.toggleLike(target.id);
     resetUserStates();
     expect(notifier.disposed).toBe(true);
     expect(commentsProvider.peek(key)).toBeUndefined();
-    expect(commentsProvider.read(key).state.comments).toEqual([]);
+    expect(commentsProvider.read(key).list.state.items).toEqual([]);
   });
 
   test('deleting one\'s own comment removes it and lowers the total', async () => {
