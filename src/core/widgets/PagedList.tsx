@@ -3,6 +3,7 @@ import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { AppRouter } from '@/core/router/appRouter';
+import { Routes } from '@/core/router/routes';
 import type { PagedListNotifier } from '@/core/state/pagedListNotifier';
 import { useNotifierState } from '@/core/state/useProvider';
 import { AppText } from './AppText';
@@ -33,11 +34,6 @@ type Props<T> = {
   ItemSeparatorComponent?: ComponentType;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
-
-// The login page, coming back here once signed in.
-function loginLocation(redirect: string): string {
-  return `/login?redirect=${encodeURIComponent(redirect)}`;
-}
 
 function Notice({ notice, children }: { notice: ListNotice; children?: ReactElement }) {
   return (
@@ -72,7 +68,7 @@ export function PagedList<T>({
     return (
       <View style={styles.centre}>
         <Notice notice={signInPrompt}>
-          <Button mode="contained" onPress={() => void AppRouter.push(loginLocation(AppRouter.path))} style={styles.button}>
+          <Button mode="contained" onPress={() => void AppRouter.push(Routes.login(AppRouter.path))} style={styles.button}>
             去登录
           </Button>
         </Notice>

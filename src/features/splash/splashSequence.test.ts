@@ -1,5 +1,6 @@
 import { BannerItem, DramaDetail } from '@/core/models/browse';
 import { ApiException } from '@/core/network/apiException';
+import { Routes } from '@/core/router/routes';
 import { AppUpdateInfo } from '@/features/app_update/appUpdateInfo';
 import { advance, flushPromises } from '../../../test/fakeTime';
 import { DRAMA_FAILED, DRAMA_OFFLINE, SplashSequence, type SplashSequenceDeps } from './splashSequence';
@@ -222,8 +223,8 @@ describe('banner taps', () => {
     ['DRAMA with an empty value', bannerOf('DRAMA', ''), []],
     ['DRAMA abc', bannerOf('DRAMA', 'abc'), ['go /']],
     ['an online DRAMA', bannerOf('DRAMA', '5'), ['drama 5', 'go /', 'push /drama/5']],
-    ['URL without a title', bannerOf('URL', 'https://site.test/a?b=1&c', null), ['go /', 'push /webview?url=https%3A%2F%2Fsite.test%2Fa%3Fb%3D1%26c&title=%E8%AF%A6%E6%83%85']],
-    ['URL with a title', bannerOf('URL', 'https://site.test/a', '活动 & 福利'), ['go /', 'push /webview?url=https%3A%2F%2Fsite.test%2Fa&title=%E6%B4%BB%E5%8A%A8%20%26%20%E7%A6%8F%E5%88%A9']],
+    ['URL without a title', bannerOf('URL', 'https://site.test/a?b=1&c', null), ['go /', `push ${Routes.webview({ url: 'https://site.test/a?b=1&c', title: '详情' })}`]],
+    ['URL with a title', bannerOf('URL', 'https://site.test/a', '活动 & 福利'), ['go /', `push ${Routes.webview({ url: 'https://site.test/a', title: '活动 & 福利' })}`]],
     ['STAR', bannerOf('STAR', '3'), ['go /']],
   ])('%s', async (_name, banner, expected) => {
     const { sequence, calls } = harness();

@@ -1,5 +1,6 @@
 import { type BannerItem, type DramaDetail } from '@/core/models/browse';
 import { ContentStatus, LinkType } from '@/core/models/codes';
+import { Routes } from '@/core/router/routes';
 import { parseIntText } from '@/core/utils/parseIntText';
 import { LONG_SNACK_MS } from '@/core/widgets/snackbar';
 import type { AppUpdateInfo } from '@/features/app_update/appUpdateInfo';
@@ -113,7 +114,7 @@ export class SplashSequence {
       await this.openDrama(banner.linkValue);
     } else if (banner.linkType === LinkType.URL) {
       const title = banner.title ?? DEFAULT_WEB_TITLE;
-      this.openOverHome(`/webview?url=${encodeURIComponent(banner.linkValue)}&title=${encodeURIComponent(title)}`);
+      this.openOverHome(Routes.webview({ url: banner.linkValue, title }));
     } else {
       this.deps.go('/');
     }
@@ -144,7 +145,7 @@ export class SplashSequence {
       this.deps.go('/');
       return;
     }
-    this.openOverHome(`/drama/${id}`);
+    this.openOverHome(Routes.dramaDetail(id));
   }
 
   // Back from the page opened over home returns to home.

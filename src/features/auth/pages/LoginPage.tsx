@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Env } from '@/core/constants/env';
 import { AppRouter } from '@/core/router/appRouter';
-import { textArg } from '@/core/router/routes';
+import { Routes } from '@/core/router/routes';
 import { useProviderState } from '@/core/state/useProvider';
 import { BRAND_RED } from '@/core/theme/appTheme';
 import { readAppName } from '@/core/utils/appInfo';
@@ -35,13 +35,13 @@ import { LoginTabs } from '../widgets/LoginTabs';
 const logo = require('../../../../assets/new_logo.png');
 
 function webPageLocation(path: string, title: string): string {
-  return `/webview?url=${encodeURIComponent(Env.siteBaseUrl + path)}&title=${encodeURIComponent(title)}`;
+  return Routes.webview({ url: Env.siteBaseUrl + path, title });
 }
 
 type Touched = { phone: boolean; code: boolean; password: boolean };
 
 export default function LoginPage() {
-  const redirect = textArg(useLocalSearchParams<{ redirect?: string }>().redirect);
+  const { redirect } = Routes.login.read(useLocalSearchParams());
   const auth = authProvider.read();
   const isLoading = useProviderState(authProvider, (s) => s.isLoading);
   const errorMessage = useProviderState(authProvider, (s) => s.errorMessage);

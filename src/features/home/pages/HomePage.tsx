@@ -14,6 +14,7 @@ import { type BannerItem, type HomePageTab } from '@/core/models/browse';
 import { ContentStatus, LinkType } from '@/core/models/codes';
 import { ApiService } from '@/core/network/apiService';
 import { AppRouter } from '@/core/router/appRouter';
+import { Routes } from '@/core/router/routes';
 import { useNotifier, useProviderState } from '@/core/state/useProvider';
 import { readAppName } from '@/core/utils/appInfo';
 import { parseIntText } from '@/core/utils/parseIntText';
@@ -107,13 +108,13 @@ export default function HomePage() {
           showSnack('该短剧已下线，暂不可观看', LONG_SNACK_MS);
           return;
         }
-        void AppRouter.push(`/drama/${id}`);
+        void AppRouter.push(Routes.dramaDetail(id));
       } catch {
         if (mounted.current) showSnack('短剧不存在或加载失败', LONG_SNACK_MS);
       }
     } else if (banner.linkType === LinkType.URL) {
       const title = banner.title ?? '详情';
-      void AppRouter.push(`/webview?url=${encodeURIComponent(banner.linkValue)}&title=${encodeURIComponent(title)}`);
+      void AppRouter.push(Routes.webview({ url: banner.linkValue, title }));
     }
   };
 

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import type { DramaListItem } from '@/core/models/browse';
 import { AppRouter } from '@/core/router/appRouter';
+import { Routes } from '@/core/router/routes';
 import { AppText } from '@/core/widgets/AppText';
 import { PricingTypeBadge } from '@/core/widgets/PricingTypeBadge';
 
@@ -61,7 +62,7 @@ function CornerBadge({ label, color, right }: { label: string; color: string; ri
 export function DramaCard({ drama, width = 120 }: Props) {
   const coverUrl = drama.coverUrl ?? '';
   return (
-    <Pressable style={{ width }} onPress={() => AppRouter.push(`/drama/${drama.id}`)}>
+    <Pressable style={{ width }} onPress={() => AppRouter.push(Routes.dramaDetail(drama.id))}>
       <View style={[styles.cover, { width, height: width / COVER_RATIO }]}>
         {coverUrl !== '' ? (
           <Cover url={coverUrl} width={width} />

@@ -5,7 +5,7 @@ import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { AlipayH5PayParams, type RechargeOrderResult } from '@/core/models/wallet';
 import { ApiConfig } from '@/core/network/apiConfig';
 import { AppRouter } from '@/core/router/appRouter';
-import { textArg } from '@/core/router/routes';
+import { Routes } from '@/core/router/routes';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { PaymentPoller } from '@/core/utils/paymentPoller';
 import { AppText } from '@/core/widgets/AppText';
@@ -14,8 +14,6 @@ import { openExternalApp } from '@/platform/externalApp';
 import { cashierNavigation, type CashierPolicy } from '../cashierNavigation';
 import { CashierWebView } from '../widgets/CashierWebView';
 import { TitleBar } from '@/core/widgets/TitleBar';
-
-export const ALIPAY_H5_PATH = '/recharge/alipay-h5';
 
 export const CashierTexts = {
   title: '支付宝支付',
@@ -36,13 +34,12 @@ let handedOver: RechargeOrderResult | null = null;
 // Shows the web cashier for the order; completes with true (paid or returned), false (quit) or nothing (left).
 export function openAlipayH5PayPage(order: RechargeOrderResult): Promise<boolean | undefined> {
   handedOver = order;
-  return AppRouter.push<boolean>(`${ALIPAY_H5_PATH}?orderNo=${encodeURIComponent(order.orderNo)}`);
+  return AppRouter.push<boolean>(Routes.alipayH5(order.orderNo));
 }
 
 export default function AlipayH5PayPage() {
   const theme = useAppTheme();
-  const params = useLocalSearchParams<{ orderNo?: string }>();
-  const orderNo = textArg(params.orderNo) ?? '';
+  const { orderNo } = Routes.alipayH5.read(useLocalSearchParams());
   const [html] = useState(() =>
     handedOver?.orderNo === orderNo ? AlipayH5PayParams.fromJson(handedOver.payParams).formHtml : '',
   );
