@@ -12,7 +12,7 @@ import { LocalStorage } from '@/core/storage/localStorage';
 import { ApiException } from './apiException';
 import type { ClientSettings, Interceptor } from './apiHttpClient';
 import { isSignInRefusalCode } from './signInRefusal';
-import { onTokenExpired } from './tokenExpiry';
+import { reportTokenExpired } from './tokenExpiry';
 import { transport } from './transport';
 import { connectionFailureOf } from './transportError';
 
@@ -203,6 +203,6 @@ export class ApiInterceptor implements Interceptor {
 
   private handleTokenExpired(): void {
     void LocalStorage.clearTokens();
-    onTokenExpired.get()?.();
+    reportTokenExpired();
   }
 }

@@ -4,6 +4,7 @@ import { UserModel, type LoginResult } from '@/core/models/account';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { isSignInRefused } from '@/core/network/signInRefusal';
+import { setSignInEnding } from '@/core/network/tokenExpiry';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';
 import { copyWith } from '@/core/state/copyWith';
@@ -143,6 +144,13 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     await this.signOutLocally();
   }
 
+  // The service refused the sign-in (its refresh token): it ends on the device as a sign-out does, without
+  // telling the service, which has already ended it.
+  async endRefusedSignIn(): Promise<void> {
+    this.changeSignIn();
+    await this.signOutLocally();
+  }
+
   async deleteAccount(reason?: string | null): Promise<boolean> {
     this.state = AuthState.copyWith(this.state, { isLoading: true });
     try {
@@ -250,3 +258,5 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
 // Created on first use and kept for the whole run.
 export const authProvider = new Provider(() => new AuthNotifier());
+
+setSignInEnding(() => void authProvider.read().endRefusedSignIn());
