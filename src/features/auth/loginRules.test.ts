@@ -84,6 +84,21 @@ test.each([
   ['/nowhere/1', true, { kind: 'pop' }],
   ['//evil.example/drama/1', false, { kind: 'home' }],
   ['/\\evil.example', false, { kind: 'home' }],
+  // Dot segments resolve before the router matches: refused, raw or percent-encoded.
+  ['/drama/../webview?url=https://evil.example&title=x', false, { kind: 'home' }],
+  ['/drama/%2e%2e/webview?url=https://evil.example', false, { kind: 'home' }],
+  ['/drama/%2E%2E/webview?url=https://evil.example', true, { kind: 'pop' }],
+  ['/drama/5/../../login', false, { kind: 'home' }],
+  ['/./drama/5', false, { kind: 'home' }],
+  ['/drama/5/.', false, { kind: 'home' }],
+  ['/drama/..%2Fwebview', false, { kind: 'home' }],
+  ['/drama/%5C..%5Cwebview', false, { kind: 'home' }],
+  ['/drama/%E0%A4%A', false, { kind: 'home' }],
+  ['//x', true, { kind: 'pop' }],
+  // An app route is navigated to in its resolved form; a dot inside a name is no dot segment.
+  ['/drama/5?playEpisode=2#c', false, { kind: 'go', location: '/drama/5?playEpisode=2#c' }],
+  ['/comments?dramaId=3&title=第1集', false, { kind: 'go', location: '/comments?dramaId=3&title=%E7%AC%AC1%E9%9B%86' }],
+  ['/drama/5.0', false, { kind: 'go', location: '/drama/5.0' }],
 ])('after signing in with redirect %j (can pop: %s)', (redirect, canPop, target) => {
   expect(afterLogin(redirect, canPop)).toEqual(target);
 });

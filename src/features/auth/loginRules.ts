@@ -58,13 +58,39 @@ const NOT_AFTER_LOGIN: readonly string[] = ['/login', '/webview'];
 // else back to the page beneath with true, else home.
 export type AfterLogin = { kind: 'go'; location: string } | { kind: 'pop' } | { kind: 'home' };
 
-export function isAppRedirect(redirect: string | null | undefined): redirect is string {
-  if (!redirect || !redirect.startsWith('/') || redirect.startsWith('//')) return false;
-  const first = '/' + (pathOf(redirect).split('/')[1] ?? '');
-  return (KNOWN_FIRST_SEGMENTS as readonly string[]).includes(first) && !NOT_AFTER_LOGIN.includes(first);
+const RESOLVE_BASE = 'http://app.invalid';
+
+function decodedSegment(raw: string): string | null {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+}
+
+// The router resolves "." and ".." before it matches, so "/drama/../webview" would pass a check of its
+// first segment and land elsewhere. Such a redirect (raw or percent-encoded, or a segment hiding a
+// separator) is refused; any other is checked, and navigated to, in the resolved form.
+export function appRedirectLocation(redirect: string | null | undefined): string | null {
+  if (!redirect || !redirect.startsWith('/') || redirect.startsWith('//') || redirect.includes('\\')) return null;
+  for (const raw of pathOf(redirect).split('/')) {
+    const segment = decodedSegment(raw);
+    if (segment === null || segment === '.' || segment === '..' || /[/\\]/.test(segment)) return null;
+  }
+  let resolved: URL;
+  try {
+    resolved = new URL(redirect, RESOLVE_BASE);
+  } catch {
+    return null;
+  }
+  if (resolved.origin !== RESOLVE_BASE) return null;
+  const first = '/' + (resolved.pathname.split('/')[1] ?? '');
+  if (!(KNOWN_FIRST_SEGMENTS as readonly string[]).includes(first) || NOT_AFTER_LOGIN.includes(first)) return null;
+  return resolved.pathname + resolved.search + resolved.hash;
 }
 
 export function afterLogin(redirect: string | null | undefined, canPop: boolean): AfterLogin {
-  if (isAppRedirect(redirect)) return { kind: 'go', location: redirect };
+  const location = appRedirectLocation(redirect);
+  if (location !== null) return { kind: 'go', location };
   return canPop ? { kind: 'pop' } : { kind: 'home' };
 }
