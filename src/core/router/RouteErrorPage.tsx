@@ -2,16 +2,19 @@ import { Redirect, usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { AppText } from '@/core/widgets/AppText';
+import { refusedLinkAt } from './deepLinks';
 import { resolveAddress } from './redirect';
 
 // Shown for a location that no route matches; unknown first segments restart at the splash instead.
 export function RouteErrorPage() {
   const pathname = usePathname();
+  const refusedLink = refusedLinkAt(pathname);
   const resolved = resolveAddress(pathname);
-  if (resolved.kind === 'location' && resolved.location !== pathname) {
+  if (refusedLink === null && resolved.kind === 'location' && resolved.location !== pathname) {
     return <Redirect href={resolved.location} />;
   }
-  const message = resolved.kind === 'error' ? resolved.message : `no routes for location: ${pathname}`;
+  const message =
+    resolved.kind === 'error' ? resolved.message : `no routes for location: ${refusedLink ?? pathname}`;
   return (
     <View style={styles.page}>
       <Appbar.Header>

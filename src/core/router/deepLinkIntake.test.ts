@@ -1,66 +1,72 @@
 import { AppRouter } from './appRouter';
-import { initDeepLinks, pendingDeepLinkLocation } from './deepLinkIntake';
+import { REFUSED_LINK_PATH, refusedLinkAt } from './deepLinks';
+import { incomingAddressLocation, initDeepLinks, pendingDeepLinkLocation } from './deepLinkIntake';
 
 jest.mock('./appRouter', () => {
-  const state = { path: '/splash', went: [] as string[] };
+  const state = { path: '/splash' };
   return {
     AppRouter: {
       get path() {
         return state.path;
       },
-      go: (loc: string) => state.went.push(loc),
       __state: state,
     },
   };
 });
 
-const routerState = (AppRouter as unknown as { __state: { path: string; went: string[] } }).__state;
+const routerState = (AppRouter as unknown as { __state: { path: string } }).__state;
+// What the router is told for a link arriving after start-up.
+const arrive = (address: string) => incomingAddressLocation(address, false);
 
-function fakeSource(launch: string | null) {
-  let emit: (url: string) => void = () => undefined;
-  return {
-    source: {
-      readLaunchLink: async () => launch,
-      subscribe: (onLink: (url: string) => void) => {
-        emit = onLink;
-      },
-      afterNextFrame: (fn: () => void) => fn(),
-    },
-    emit: (url: string) => emit(url),
-  };
-}
-
-beforeEach(() => {
+beforeEach(async () => {
   routerState.path = '/splash';
-  routerState.went = [];
-  pendingDeepLinkLocation.take();
+  await initDeepLinks({ readLaunchLink: async () => null });
 });
 
-test('the launch link waits for the splash, and its repetition on the stream is dropped', async () => {
-  const { source, emit } = fakeSource('velmora://app/player/55?dramaId=7');
-  await initDeepLinks(source);
+test.each([null, 'velmora://app/drama/5', 'https://elsewhere.example/x'])(
+  'the first address (launch link %p) is always the splash',
+  async (launch) => {
+    await initDeepLinks({ readLaunchLink: async () => launch });
+    expect(incomingAddressLocation(launch ?? 'velmora:///', true)).toBe('/splash');
+  },
+);
+
+test('the launch link waits for the splash, and its repetition as an incoming address goes nowhere', async () => {
+  await initDeepLinks({ readLaunchLink: async () => 'velmora://app/player/55?dramaId=7' });
   routerState.path = '/';
-  emit('velmora://app/player/55?dramaId=7');
-  expect(routerState.went).toEqual([]);
+  expect(arrive('velmora://app/player/55?dramaId=7')).toBeNull();
   expect(pendingDeepLinkLocation.take()).toBe('/player/55?dramaId=7');
 });
 
-test('links arriving on the splash park the latest one', async () => {
-  const { source, emit } = fakeSource(null);
-  await initDeepLinks(source);
-  emit('velmora://app/drama/1');
-  emit('velmora://app/star/2');
+test('links arriving on the splash park the latest one and navigate nowhere', () => {
+  expect(arrive('velmora://app/drama/1')).toBeNull();
+  expect(arrive('velmora://app/star/2')).toBeNull();
+  expect(arrive('velmora://app/other/9')).toBeNull();
   expect(pendingDeepLinkLocation.get()).toBe('/star/2');
-  expect(routerState.went).toEqual([]);
 });
 
-test('the same link tapped twice later navigates each time; links not ours are ignored', async () => {
-  const { source, emit } = fakeSource(null);
-  await initDeepLinks(source);
+test.each([
+  ['velmora://app/drama/9', '/drama/9'],
+  ['VELMORA://APP/drama/9', '/drama/9'],
+  ['velmora://app/player/55', '/player/55?dramaId=0'],
+  ['velmora://app/reservation/4?x=1', '/reservation/4'],
+  ['https://elsewhere.example/drama/9', null],
+  ['mailto:someone@example.com', null],
+])('after start-up %s is navigated to %p, once, by the router itself', (address, location) => {
   routerState.path = '/player/3';
-  emit('velmora://app/drama/9');
-  emit('velmora://app/drama/9');
-  emit('velmora://app/drama/9%2F..');
-  emit('https://elsewhere/drama/9');
-  expect(routerState.went).toEqual(['/drama/9', '/drama/9']);
+  expect(arrive(address)).toBe(location);
+  expect(arrive(address)).toBe(location);
+  expect(pendingDeepLinkLocation.get()).toBeNull();
+});
+
+test.each([
+  'velmora://app/other/9',
+  'velmora://app/drama',
+  'velmora://app/drama/9%2F..',
+  'velmora://app/settings/change-password',
+  'velmora://elsewhere/drama/9',
+])('an app link the parser refuses, %s, ends on the error page', (address) => {
+  routerState.path = '/';
+  expect(arrive(address)).toBe(REFUSED_LINK_PATH);
+  expect(refusedLinkAt(REFUSED_LINK_PATH)).toBe(address);
 });

@@ -1,7 +1,7 @@
-import * as Linking from 'expo-linking';
 import { debugLog } from '@/core/utils/debugLog';
 import { AppRouter } from './appRouter';
-import { deepLinkLocation, WEB_LAUNCH_PREFIX } from './deepLinks';
+import { deepLinkLocation, isDeepLinkAddress, refusedLinkPath, WEB_LAUNCH_PREFIX } from './deepLinks';
+import { Routes } from './routes';
 import { readLaunchLink } from './launchLink';
 
 let pending: string | null = null;
@@ -28,39 +28,39 @@ function launchLocation(link: string): string | null {
 
 type LinkSource = {
   readLaunchLink: () => Promise<string | null>;
-  subscribe: (onLink: (url: string) => void) => void;
-  afterNextFrame: (fn: () => void) => void;
 };
 
-const platformSource: LinkSource = {
-  readLaunchLink,
-  subscribe: (onLink) => {
-    Linking.addEventListener('url', ({ url }) => onLink(url));
-  },
-  afterNextFrame: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
-};
+const platformSource: LinkSource = { readLaunchLink };
+
+// The launch link's text until the platform hands it over once more as an incoming address.
+let launchText: string | null = null;
 
 export async function initDeepLinks(source: LinkSource = platformSource): Promise<void> {
   pending = null;
-  let launchText = await source.readLaunchLink();
+  launchText = await source.readLaunchLink();
   if (launchText) {
     const location = launchLocation(launchText);
     if (location !== null) pending = location;
   }
-  source.subscribe((url) => {
-    // The platform may deliver the launch link once more on the stream; later links count every time.
-    if (launchText !== null && url === launchText) {
-      launchText = null;
-      return;
-    }
+}
+
+// Every address the platform hands the router, rewritten once (app/+native-intent.ts): what the router
+// navigates to, or null to stay. Every run starts on the splash, which takes the launch link when it
+// leaves; a link that arrives while the splash shows is parked for it the same way.
+export function incomingAddressLocation(address: string, initial: boolean): string | null {
+  if (initial) return Routes.splash();
+  // The platform may deliver the launch link once more; later links count every time.
+  if (launchText !== null && address === launchText) {
     launchText = null;
-    const location = deepLinkLocation(url);
-    if (location === null) return;
-    debugLog(`[DeepLink] ${location}`);
-    if (AppRouter.path === '/splash') {
-      pending = location;
-    } else {
-      source.afterNextFrame(() => navigateToDeepLink(location));
-    }
-  });
+    return null;
+  }
+  launchText = null;
+  if (!isDeepLinkAddress(address)) return null;
+  const location = deepLinkLocation(address);
+  const onSplash = AppRouter.path === Routes.splash();
+  if (location === null) return onSplash ? null : refusedLinkPath(address);
+  debugLog(`[DeepLink] ${location}`);
+  if (!onSplash) return location;
+  pending = location;
+  return null;
 }

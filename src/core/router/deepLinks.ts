@@ -64,3 +64,18 @@ export function deepLinkLocation(address: string): string | null {
   const dramaId = dramaText === null ? '0' : decimalId(dramaText);
   return dramaId === null ? null : `${prefix}${id}?dramaId=${dramaId}`;
 }
+
+// An app link the parser refuses meets the error page, not the splash that other unknown paths restart at.
+// It is shown at a path no route matches and whose first segment is known, so no redirect applies.
+export const REFUSED_LINK_PATH = '/splash/refused-link';
+let refused: string | null = null;
+
+export function refusedLinkPath(address: string): string {
+  refused = address;
+  return REFUSED_LINK_PATH;
+}
+
+// The app link last refused, when the error page shows it.
+export function refusedLinkAt(path: string): string | null {
+  return path === REFUSED_LINK_PATH ? refused : null;
+}

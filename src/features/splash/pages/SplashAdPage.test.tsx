@@ -124,7 +124,7 @@ test('skip with the check answered goes home at once', async () => {
 
 test('the launch link waits for the splash and wins over home', async () => {
   serveUpdateCheck('upToDate');
-  await initDeepLinks({ readLaunchLink: async () => 'velmora://app/drama/7', subscribe: () => undefined, afterNextFrame: (fn) => fn() });
+  await initDeepLinks({ readLaunchLink: async () => 'velmora://app/drama/7' });
   const app = renderSplash();
   await firstFrame();
   await advance(10_000);
