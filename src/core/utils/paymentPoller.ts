@@ -3,6 +3,16 @@ import { ApiService } from '@/core/network/apiService';
 // Each wait starts when the previous query has ended: queries at about 0, 5, 15, 30, 50 and 80 s.
 const WAITS_MS = [5_000, 10_000, 15_000, 20_000, 30_000] as const;
 
+// One question to the service: is the order paid? Any failure counts as not paid yet.
+export async function isOrderPaid(orderNo: string): Promise<boolean> {
+  try {
+    const status = await ApiService.queryOrderStatus(orderNo);
+    return status.paid || status.payStatus === 'PAID';
+  } catch {
+    return false;
+  }
+}
+
 // Asks the service about one order until it is paid, the waits run out or the owner cancels.
 // One poll at a time; a cancelled poller can poll again.
 export class PaymentPoller {
@@ -33,14 +43,9 @@ export class PaymentPoller {
     endWait?.();
   }
 
-  // Any failure counts as not paid yet: the next query follows the next wait.
-  private async queryPaid(orderNo: string): Promise<boolean> {
-    try {
-      const status = await ApiService.queryOrderStatus(orderNo);
-      return status.paid || status.payStatus === 'PAID';
-    } catch {
-      return false;
-    }
+  // A failure counts as not paid yet: the next query follows the next wait.
+  private queryPaid(orderNo: string): Promise<boolean> {
+    return isOrderPaid(orderNo);
   }
 
   private delay(ms: number): Promise<void> {

@@ -153,3 +153,27 @@ test('the user going silences the last order\'s re-checks', async () => {
   expect(queriesOf('A')).toEqual(POLL);
   expect(rechargeProvider.read()).not.toBe(recharge);
 });
+
+test('a cashier left unpaid is looked at once, then re-checked at 40, 140 and 360 s: a payment landing later is picked up', async () => {
+  jest.spyOn(ApiService, 'reportPaymentFail').mockResolvedValue();
+  paidFrom = { A: 100_000 };
+  const recharge = new RechargeNotifier();
+  expect(await recharge.finishH5Payment(undefined, 'A')).toBe('failed');
+  expect(queriesOf('A')).toEqual([0]);
+  expect(refreshUser).not.toHaveBeenCalled();
+  await advance(1_000_000);
+  expect(queriesOf('A')).toEqual([0, 40_000, 140_000]);
+  expect(refreshUser).toHaveBeenCalledTimes(1);
+});
+
+test('a cashier left after a reset starts no re-checks', async () => {
+  jest.spyOn(ApiService, 'reportPaymentFail').mockResolvedValue();
+  const recharge = new RechargeNotifier();
+  const outcome = recharge.finishH5Payment(undefined, 'A');
+  recharge.dispose();
+  await outcome;
+  expect(await recharge.onPaymentComplete('A')).toBe(false);
+  await advance(1_000_000);
+  expect(queriesOf('A')).toEqual([0]);
+  expect(refreshUser).not.toHaveBeenCalled();
+});

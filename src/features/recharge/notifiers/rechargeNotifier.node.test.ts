@@ -256,7 +256,7 @@ describe('the web cashier', () => {
   test.each([
     [true, PaymentResult.success, null, []],
     [false, PaymentResult.cancelled, '用户取消支付', ['用户取消支付(H5)']],
-    [undefined, PaymentResult.pending, null, ['用户关闭收银台(H5)']],
+    [undefined, PaymentResult.failed, '支付未完成，若已付款将稍后自动到账', ['用户关闭收银台(H5)']],
   ])('the cashier closing with %p gives %p, the text %p and the reports %p', async (answer, result, text, reasons) => {
     const recharge = await ready('ALIPAY_H5');
     const order = (await recharge.createH5Order())!;
@@ -266,6 +266,16 @@ describe('the web cashier', () => {
       await new Promise((r) => setTimeout(r, 10));
     }
     expect(await failReasons(order.orderNo)).toEqual(reasons);
+  });
+
+  test('a cashier left without an answer after paying goes on to confirmation and reports nothing', async () => {
+    const recharge = await ready('ALIPAY_H5');
+    const order = (await recharge.createH5Order())!;
+    await fetch(`${service.base}/api/payment/alipay-h5/cashier/${order.orderNo}/pay`, { method: 'POST' });
+    expect(await recharge.finishH5Payment(undefined, order.orderNo)).toBe(PaymentResult.success);
+    expect(recharge.state.errorMessage).toBeNull();
+    expect(await failReasons(order.orderNo)).toEqual([]);
+    recharge.dispose();
   });
 
   test('a cashier closing without an order number reports nothing', async () => {

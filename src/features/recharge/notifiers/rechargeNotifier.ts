@@ -13,7 +13,7 @@ import { StateNotifier } from '@/core/state/notifier';
 import { Provider } from '@/core/state/provider';
 import { registerUserStateReset } from '@/core/state/userStateResets';
 import { debugLog } from '@/core/utils/debugLog';
-import { PaymentPoller } from '@/core/utils/paymentPoller';
+import { isOrderPaid, PaymentPoller } from '@/core/utils/paymentPoller';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { profileProvider } from '@/features/profile/notifiers/profileNotifier';
 import { alipaySdk } from '@/platform/payment/alipaySdk';
@@ -66,6 +66,7 @@ export const RechargeTexts = {
   cardLaunchFailedPrefix: '拉起 Stripe 支付失败: ',
   cashierQuitReason: '用户取消支付(H5)',
   cashierClosedReason: '用户关闭收银台(H5)',
+  cashierLeftUnpaid: '支付未完成，若已付款将稍后自动到账',
 } as const;
 
 const ALIPAY_OK = '9000';
@@ -170,6 +171,8 @@ export class RechargeNotifier extends StateNotifier<RechargeState> {
   }
 
   // The cashier page closed with true (paid or returned), false (quit) or nothing (left with back).
+  // Left without either, one look at the order decides: paid goes on to confirmation; unpaid is a payment
+  // not completed, whose order is still re-checked later in case the payment lands after all.
   async finishH5Payment(answer: boolean | null | undefined, orderNo: string): Promise<PaymentResult> {
     if (answer === false) {
       this.state = copyWith(this.state, { errorMessage: RechargeTexts.userCancelled });
@@ -178,12 +181,18 @@ export class RechargeNotifier extends StateNotifier<RechargeState> {
     }
     if (answer === true) return PaymentResult.success;
     this.state = copyWith(this.state, {});
-    if (orderNo) void this.reportFail(orderNo, RechargeTexts.cashierClosedReason);
-    return PaymentResult.pending;
+    if (!orderNo) return PaymentResult.pending;
+    if (await isOrderPaid(orderNo)) return PaymentResult.success;
+    if (this.disposed) return PaymentResult.failed;
+    this.state = copyWith(this.state, { errorMessage: RechargeTexts.cashierLeftUnpaid });
+    void this.reportFail(orderNo, RechargeTexts.cashierClosedReason);
+    this.scheduleLateConfirmation(orderNo);
+    return PaymentResult.failed;
   }
 
   // True only when the service reports the order paid. Without an order there is nothing to confirm.
   async onPaymentComplete(orderNo?: string | null): Promise<boolean> {
+    if (this.disposed) return false;
     const target = orderNo || this.state.lastOrder?.orderNo;
     if (!target) {
       await this.refreshUserInfo();
@@ -290,18 +299,12 @@ export class RechargeNotifier extends StateNotifier<RechargeState> {
 
   private async lateCheck(orderNo: string): Promise<void> {
     if (this.disposed || this.paidOrders.has(orderNo)) return;
-    try {
-      const status = await ApiService.queryOrderStatus(orderNo);
-      if (this.disposed || this.paidOrders.has(orderNo)) return;
-      if (status.paid || status.payStatus === 'PAID') {
-        this.paidOrders.add(orderNo);
-        this.lateChecks.get(orderNo)?.forEach(clearTimeout);
-        this.lateChecks.delete(orderNo);
-        await this.refreshUserInfo();
-      }
-    } catch (error) {
-      debugLog(`late payment check: ${String(error)}`);
-    }
+    const paid = await isOrderPaid(orderNo);
+    if (!paid || this.disposed || this.paidOrders.has(orderNo)) return;
+    this.paidOrders.add(orderNo);
+    this.lateChecks.get(orderNo)?.forEach(clearTimeout);
+    this.lateChecks.delete(orderNo);
+    await this.refreshUserInfo();
   }
 
   // The sign-in state's user (and through it the balance everywhere), then the profile card's balance.

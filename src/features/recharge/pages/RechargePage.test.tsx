@@ -269,23 +269,37 @@ describe('paying', () => {
     expect(screen.getByText('选择充值套餐')).toBeOnTheScreen();
   });
 
-  test('the web cashier left with back: the wait dialog, then the delay message after the last query, and the page closes', async () => {
+  test('the web cashier left unpaid with back: one look at the order, the not-completed message at once, no wait', async () => {
     rechargeProvider.read().selectPayChannel('ALIPAY_H5');
     jest.spyOn(ApiService, 'createRechargeOrder').mockResolvedValue(order('RC4', { formHtml: '<p>cashier</p>' }));
-    jest.spyOn(ApiService, 'queryOrderStatus').mockResolvedValue({ orderNo: 'RC4', paid: false, payStatus: 'PENDING' });
+    const query = jest.spyOn(ApiService, 'queryOrderStatus').mockResolvedValue({ orderNo: 'RC4', paid: false, payStatus: 'PENDING' });
     await openPage();
     fireEvent.press(payButton());
     expect(await screen.findByText('支付宝支付')).toBeOnTheScreen();
+    query.mockClear();
     fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await settle();
-    expect(screen.getByText('正在确认到账，请稍候…')).toBeOnTheScreen();
+    expect(screen.queryByText('正在确认到账，请稍候…')).toBeNull();
+    expect(screen.getByText('支付未完成，若已付款将稍后自动到账')).toBeOnTheScreen();
+    expect(query).toHaveBeenCalledTimes(1);
     expect(ApiService.reportPaymentFail).toHaveBeenCalledWith('RC4', '用户关闭收银台(H5)');
-
-    await advance(80_000);
-    await settle();
-    expect(screen.getByText('到账稍有延迟，系统会自动补单，可稍后在订单页查看')).toBeOnTheScreen();
-    expect(await screen.findByText('open recharge')).toBeOnTheScreen();
+    expect(screen.getByText('选择充值套餐')).toBeOnTheScreen();
+    expect(payButton()).toBeEnabled();
     rechargeProvider.invalidate();
+  });
+
+  test('the web cashier left with back after paying: the success path, and the page closes', async () => {
+    rechargeProvider.read().selectPayChannel('ALIPAY_H5');
+    jest.spyOn(ApiService, 'createRechargeOrder').mockResolvedValue(order('RC7', { formHtml: '<p>cashier</p>' }));
+    await openPage();
+    fireEvent.press(payButton());
+    expect(await screen.findByText('支付宝支付')).toBeOnTheScreen();
+    jest.spyOn(ApiService, 'queryOrderStatus').mockResolvedValue({ orderNo: 'RC7', paid: true, payStatus: 'PAID' });
+    fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await settle();
+    expect(screen.getByText('充值成功！余额已更新')).toBeOnTheScreen();
+    expect(await screen.findByText('open recharge')).toBeOnTheScreen();
+    expect(ApiService.reportPaymentFail).not.toHaveBeenCalled();
   });
 
   test('a page closed while its cashier order is created reports the order and opens no cashier', async () => {

@@ -100,7 +100,9 @@ export default function RechargePage() {
     setWaiting(false);
   };
 
+  // Signed out meanwhile (the notifier was reset), that user's payment is no business of this page any more.
   const handleResult = async (result: PaymentResult, orderNo?: string) => {
+    if (notifier.disposed) return;
     if (result === PaymentResult.success || result === PaymentResult.pending) {
       waitOpen.current = true;
       setWaiting(true);
@@ -110,7 +112,6 @@ export default function RechargePage() {
       } finally {
         if (mounted.current) closeWait();
       }
-      // Signed out meanwhile: that user's order is no business of this page any more.
       if (!mounted.current || notifier.disposed) return;
       showSnack(paid ? RechargePageTexts.paid : RechargePageTexts.delayed, LONG_SNACK_MS);
       // Opened as the first page (a link), there is nothing to go back to: then home.
