@@ -74,14 +74,31 @@ test('the web cashier: the form leads to the cashier page, paying credits the co
 
   const cashier = await (await fetch(action)).text();
   expect(cashier).toContain('确认付款');
-  expect(cashier).toContain(`${api.base()}/api/payment/alipay-h5/return?orderNo=${created.orderNo}`);
+  expect(cashier).toContain(`<form method="post" action="/api/payment/alipay-h5/cashier/${created.orderNo}/pay">`);
   expect(cashier).toContain(`${api.base()}/api/payment/alipay-h5/quit?orderNo=${created.orderNo}`);
   expect(await queried(created.orderNo)).toMatchObject({ paid: false });
 
   const before = findUser(TEST_USER_ID)!.coinBalance;
-  for (let i = 0; i < 2; i++) expect((await fetch(`${action}/pay`, { method: 'POST' })).status).toBe(200);
+  // The cashier's own form goes on to the return address; a plain call gets an answer.
+  const sent = await fetch(`${action}/pay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: '',
+    redirect: 'manual',
+  });
+  expect(sent.status).toBe(303);
+  expect(sent.headers.get('location')).toBe(`${api.base()}/api/payment/alipay-h5/return?orderNo=${created.orderNo}`);
+  expect((await fetch(`${action}/pay`, { method: 'POST' })).status).toBe(200);
   expect(findUser(TEST_USER_ID)!.coinBalance).toBe(before + 330);
   expect(await queried(created.orderNo)).toEqual({ orderNo: created.orderNo, paid: true, payStatus: 'PAID' });
+});
+
+test('a cashier document set by a test is handed out with the next cashier orders until the reset', async () => {
+  expect((await call('POST', '/__test/payment/form-html', { body: { html: 42 } })).status).toBe(400);
+  expect((await call('POST', '/__test/payment/form-html', { body: { html: '<p>other</p>' } })).status).toBe(200);
+  expect((await order('ALIPAY_H5')).payParams.formHtml).toBe('<p>other</p>');
+  expect((await call('POST', '/__test/payment/form-html', { body: { html: null } })).status).toBe(200);
+  expect((await order('ALIPAY_H5')).payParams.formHtml).toContain('cashierform');
 });
 
 test('the cashier serves only cashier orders', async () => {

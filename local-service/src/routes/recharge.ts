@@ -9,6 +9,7 @@ import { addCoins } from '../state/users';
 const CARD_PUBLISHABLE_KEY = process.env.LOCAL_SERVICE_CARD_PUBLISHABLE_KEY ?? 'pk_test_local_service';
 
 const KNOWN_CHANNELS = new Set(['ALIPAY', 'ALIPAY_H5', 'STRIPE', 'WECHAT']);
+const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 export const CASHIER_PATH = '/api/payment/alipay-h5';
 
@@ -50,11 +51,18 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
   const orders = new Map<string, Order>();
   let channels: string[] = [...defaultPayChannels];
   let nextOrderId = 1;
+  // A document that tests hand out in place of the cashier form (a hostile provider page, say).
+  let formHtmlOverride: string | null = null;
   onReset(() => {
     orders.clear();
     channels = [...defaultPayChannels];
     nextOrderId = 1;
+    formHtmlOverride = null;
   });
+  // The cashier's pay button is a plain form: its frame may have no origin of its own to fetch from.
+  if (!app.hasContentTypeParser(FORM_TYPE)) {
+    app.addContentTypeParser(FORM_TYPE, { parseAs: 'string' }, (_request, body, done) => done(null, String(body)));
+  }
 
   const returnUrl = (request: FastifyRequest, order: Order) =>
     `${origin(request)}${CASHIER_PATH}/return?orderNo=${encodeURIComponent(order.orderNo)}`;
@@ -83,7 +91,7 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
       case 'STRIPE':
         return { publishableKey: CARD_PUBLISHABLE_KEY, clientSecret: `pi_${order.orderNo}_secret_local` };
       case 'ALIPAY_H5':
-        return { formHtml: formHtml(request, order) };
+        return { formHtml: formHtmlOverride ?? formHtml(request, order) };
       default:
         return {};
     }
@@ -169,19 +177,19 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
       '支付宝收银台',
       `<div class="card"><div>支付宝收银台</div><div class="amount">¥${yuan(order.pack.amountYuan)}</div>` +
         `<div>${coins} 剧币</div><div>订单号 ${escapeHtml(order.orderNo)}</div>` +
-        '<button id="pay">确认付款</button><button id="quit">取消支付</button>' +
-        '<div id="note" role="alert"></div></div>',
-      `const ret=${JSON.stringify(returnUrl(request, order))},quit=${JSON.stringify(quitUrl(request, order))};
-document.getElementById('pay').onclick=async()=>{const r=await fetch(${JSON.stringify(payPath)},{method:'POST'});
-if(r.ok){location.href=ret;}else{document.getElementById('note').textContent='付款失败，请重试';}};
+        `<form method="post" action="${escapeHtml(payPath)}"><button type="submit" id="pay">确认付款</button></form>` +
+        '<button id="quit">取消支付</button></div>',
+      `const quit=${JSON.stringify(quitUrl(request, order))};
 document.getElementById('quit').onclick=()=>{location.href=quit;};`,
     );
   });
 
+  // Sent from the cashier's form, the browser goes on to the return address, as a provider's cashier does.
   app.post<{ Params: OrderParams }>(`${CASHIER_PATH}/cashier/:orderNo/pay`, async (request, reply) => {
     const order = orders.get(request.params.orderNo);
     if (!order || order.payChannel !== 'ALIPAY_H5') return reply.code(404).send(fail(4004, '订单不存在'));
     markPaid(order);
+    if (request.headers['content-type']?.startsWith(FORM_TYPE)) return reply.redirect(returnUrl(request, order), 303);
     return ok({ paid: true });
   });
 
@@ -193,7 +201,7 @@ document.getElementById('quit').onclick=()=>{location.href=quit;};`,
     reply.type('text/html; charset=utf-8').send(page('支付已取消', '<div class="card">支付已取消</div>')),
   );
 
-  // Test controls: the channel list, a look at an order, and paying an order of any channel.
+  // Test controls: the channel list, the cashier document, a look at an order, and paying an order of any channel.
   app.post('/__test/payment/channels', async (request, reply) => {
     const list = ((request.body ?? {}) as Body).channels;
     if (!Array.isArray(list) || !list.every((c) => typeof c === 'string')) {
@@ -201,6 +209,12 @@ document.getElementById('quit').onclick=()=>{location.href=quit;};`,
     }
     channels = [...list];
     return ok({ channels });
+  });
+  app.post('/__test/payment/form-html', async (request, reply) => {
+    const html = ((request.body ?? {}) as Body).html;
+    if (html !== null && typeof html !== 'string') return reply.code(400).send(fail(400, 'html must be a text or null'));
+    formHtmlOverride = html;
+    return ok();
   });
   app.get<{ Params: OrderParams }>('/__test/payment/orders/:orderNo', async (request, reply) => {
     const order = orders.get(request.params.orderNo);

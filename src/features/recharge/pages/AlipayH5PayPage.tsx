@@ -7,12 +7,12 @@ import { ApiConfig } from '@/core/network/apiConfig';
 import { AppRouter } from '@/core/router/appRouter';
 import { Routes } from '@/core/router/routes';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { PaymentPoller } from '@/core/utils/paymentPoller';
+import { isOrderPaid, PaymentPoller } from '@/core/utils/paymentPoller';
 import { AppText } from '@/core/widgets/AppText';
 import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
 import { openExternalApp } from '@/platform/externalApp';
 import { cashierNavigation, type CashierPolicy } from '../cashierNavigation';
-import { CashierWebView } from '../widgets/CashierWebView';
+import { CashierWebView, cashierWatchesNavigations } from '../widgets/CashierWebView';
 import { TitleBar } from '@/core/widgets/TitleBar';
 
 export const CashierTexts = {
@@ -25,6 +25,8 @@ export const CashierTexts = {
 
 // The same app link fired again within this time is not handed over twice.
 export const RELAUNCH_GUARD_MS = 1500;
+// Where the view cannot see the cashier reach the return address, the order is asked about this often.
+export const ORDER_WATCH_MS = 3000;
 
 const policy: CashierPolicy = { serviceBaseUrl: ApiConfig.baseUrl, developmentBuild: __DEV__ };
 
@@ -112,6 +114,27 @@ export default function AlipayH5PayPage() {
     },
     [finish, openAlipay],
   );
+
+  // One query at a time, each the interval after the last one ended, until the order is paid or the page goes.
+  useEffect(() => {
+    if (cashierWatchesNavigations || !orderNo) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    const next = () => {
+      timer = setTimeout(() => {
+        void isOrderPaid(orderNo).then((paid) => {
+          if (stopped) return;
+          if (paid) finish(true);
+          else next();
+        });
+      }, ORDER_WATCH_MS);
+    };
+    next();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [finish, orderNo]);
 
   useEffect(() => {
     mounted.current = true;
