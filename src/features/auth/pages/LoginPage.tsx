@@ -10,6 +10,7 @@ import { useProviderState } from '@/core/state/useProvider';
 import { BRAND_RED } from '@/core/theme/appTheme';
 import { readAppName } from '@/core/utils/appInfo';
 import { AppText } from '@/core/widgets/AppText';
+import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { AppUpdateStatus, appUpdateProvider } from '@/features/app_update/notifiers/appUpdateNotifier';
 import { AppUpdateDialogHost, showAppUpdateDialog } from '@/features/app_update/widgets/AppUpdateDialog';
 import {
@@ -60,17 +61,13 @@ export default function LoginPage() {
   const accountRef = useRef<TextInput>(null);
   const codeRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const page = usePageLifetime();
 
   useEffect(() => {
-    mounted.current = true;
-    readAppName().then((name) => mounted.current && setAppName(name), () => undefined);
-    const frame = requestAnimationFrame(() => mounted.current && accountRef.current?.focus());
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, []);
+    readAppName().then((name) => !page.disposed && setAppName(name), () => undefined);
+    const frame = requestAnimationFrame(() => accountRef.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [page]);
 
   const clearShownError = () => {
     if (auth.state.errorMessage !== null) auth.clearError();
@@ -94,7 +91,7 @@ export default function LoginPage() {
     if (!isPhoneValid(account)) return;
     auth.clearError();
     const sent = await auth.sendSmsCode(account.trim());
-    if (!sent || !mounted.current) return;
+    if (!sent || page.disposed) return;
     countdown.start();
     codeRef.current?.focus();
   };
@@ -113,7 +110,7 @@ export default function LoginPage() {
       if (!isPhoneValid(name) || !isCodeValid(code) || !agreed) return;
       signedIn = await auth.login(name, code.trim());
     }
-    if (!signedIn || !mounted.current) return;
+    if (!signedIn || page.disposed) return;
     const target = afterLogin(redirect, AppRouter.canPop());
     if (target.kind === 'go') AppRouter.go(target.location);
     else if (target.kind === 'pop') AppRouter.pop(true);

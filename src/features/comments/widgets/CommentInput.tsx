@@ -4,6 +4,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { platformFieldProps } from './commentField';
 
 export const COMMENT_MAX_LENGTH = 1000;
@@ -50,20 +51,14 @@ export function CommentInput({ replyToName = null, isSubmitting, onSubmit, onCan
     textNow.current = value;
     setText(value);
   };
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const page = usePageLifetime();
 
   const submit = async () => {
     const trimmed = text.trim();
     if (trimmed.length === 0 || isSubmitting) return;
     const posted = await onSubmit(trimmed);
     // What the user typed while the post was on its way stays.
-    if (posted && mounted.current && textNow.current.trim() === trimmed) change('');
+    if (posted && !page.disposed && textNow.current.trim() === trimmed) change('');
   };
 
   const isReplying = replyToName !== null;

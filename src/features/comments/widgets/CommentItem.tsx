@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import type { Comment } from '@/core/models/browse';
 import { ApiService } from '@/core/network/apiService';
 import { useFamilyNotifier, useNotifierState, useProviderState } from '@/core/state/useProvider';
 import { AppText } from '@/core/widgets/AppText';
+import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { commentsProvider } from '@/features/comments/notifiers/commentsNotifier';
 import { formatTime } from './commentTime';
@@ -26,23 +27,12 @@ const NO_REPLIES: readonly Comment[] = [];
 const LIKED_RED = '#F44336';
 const GREY = '#9E9E9E';
 
-function useMounted(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 // One comment with its author, badges, text, time, reply link, like and delete controls, and its replies.
 export function CommentItem({ dramaId, episodeId, comment, isReply = false, onReply, onDelete }: Props) {
   const notifier = useFamilyNotifier(commentsProvider, { dramaId, episodeId });
   const deviceReplies = useNotifierState(notifier, (s) => s.virtualReplies.get(comment.id) ?? NO_REPLIES);
   const signedInUserId = useProviderState(authProvider, (s) => s.user?.id ?? null);
-  const mounted = useMounted();
+  const page = usePageLifetime();
 
   const [showReplies, setShowReplies] = useState(false);
   const [replies, setReplies] = useState<readonly Comment[]>([]);
@@ -67,11 +57,11 @@ export function CommentItem({ dramaId, episodeId, comment, isReply = false, onRe
       const answer = await ApiService.toggleCommentLike(comment.id);
       const isLiked = answer.isLiked ?? !wasLiked;
       const count = answer.likeCount ?? countBefore;
-      if (!mounted.current) return;
+      if (page.disposed) return;
       setLikedOverride(isLiked);
       setLikeCountOverride(count);
     } catch {
-      if (!mounted.current) return;
+      if (page.disposed) return;
       setLikedOverride(wasLiked);
       setLikeCountOverride(countBefore);
     }
@@ -94,19 +84,19 @@ export function CommentItem({ dramaId, episodeId, comment, isReply = false, onRe
     setRepliesFailed(false);
     try {
       const fetched = await ApiService.getCommentReplies(comment.id);
-      if (!mounted.current) return;
+      if (page.disposed) return;
       setReplies(fetched);
       setShowReplies(true);
     } catch {
-      if (mounted.current) setRepliesFailed(true);
+      if (!page.disposed) setRepliesFailed(true);
     } finally {
-      if (mounted.current) setLoadingReplies(false);
+      if (!page.disposed) setLoadingReplies(false);
     }
   };
 
   const deleteReply = async (reply: Comment) => {
     const gone = await notifier.deleteComment(reply.id, comment.id);
-    if (gone && mounted.current) setReplies((list) => list.filter((r) => r.id !== reply.id));
+    if (gone && !page.disposed) setReplies((list) => list.filter((r) => r.id !== reply.id));
   };
 
   const shownReplies = comment.isVirtual ? [...deviceReplies, ...comment.replies] : replies;

@@ -20,22 +20,12 @@ import { readAppName } from '@/core/utils/appInfo';
 import { parseIntText } from '@/core/utils/parseIntText';
 import { AppText } from '@/core/widgets/AppText';
 import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
+import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { homeProvider } from '@/features/home/notifiers/homeNotifier';
 import { CategoryBar, type CategoryBarHandle } from '@/features/home/widgets/CategoryBar';
 import { HomeTabContent } from '@/features/home/widgets/HomeTabContent';
 
 // Snack bars of banner taps stay the toolkit's default time.
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export default function HomePage() {
   const notifier = useNotifier(homeProvider);
@@ -43,7 +33,7 @@ export default function HomePage() {
   const tabsLoading = useProviderState(homeProvider, (s) => s.tabsLoading);
   const tabsError = useProviderState(homeProvider, (s) => s.tabsError);
   const { width } = useWindowDimensions();
-  const mounted = useMounted();
+  const page = usePageLifetime();
   const [appName, setAppName] = useState('');
   const [pageIndex, setPageIndex] = useState(0);
   // Each page is given the pager's height, so its grid scrolls inside it instead of growing.
@@ -56,18 +46,18 @@ export default function HomePage() {
 
   useEffect(() => {
     readAppName().then(
-      (name) => mounted.current && setAppName(name),
+      (name) => !page.disposed && setAppName(name),
       () => undefined,
     );
     void (async () => {
       if (homeProvider.read().state.tabs.length === 0) await homeProvider.read().loadTabs();
-      if (mounted.current && homeProvider.read().state.tabs.length > 0) void homeProvider.read().switchTab(0);
+      if (!page.disposed && homeProvider.read().state.tabs.length > 0) void homeProvider.read().switchTab(0);
     })();
-  }, [mounted]);
+  }, [page]);
 
   const retryLoadTabs = async () => {
     await notifier.loadTabs();
-    if (mounted.current && notifier.state.tabs.length > 0) void notifier.switchTab(0);
+    if (!page.disposed && notifier.state.tabs.length > 0) void notifier.switchTab(0);
   };
 
   const onPageChanged = useCallback(
@@ -103,14 +93,14 @@ export default function HomePage() {
       if (id === null) return;
       try {
         const drama = await ApiService.getDramaDetail(id);
-        if (!mounted.current) return;
+        if (page.disposed) return;
         if (drama.status !== ContentStatus.ONLINE) {
           showSnack('该短剧已下线，暂不可观看', LONG_SNACK_MS);
           return;
         }
         void AppRouter.push(Routes.dramaDetail(id));
       } catch {
-        if (mounted.current) showSnack('短剧不存在或加载失败', LONG_SNACK_MS);
+        if (!page.disposed) showSnack('短剧不存在或加载失败', LONG_SNACK_MS);
       }
     } else if (banner.linkType === LinkType.URL) {
       const title = banner.title ?? '详情';

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { BannerItem, DramaListItem, HomePageTab } from '@/core/models/browse';
 import { useNotifier, useProviderState } from '@/core/state/useProvider';
@@ -8,6 +8,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { LoadMoreFooter } from '@/core/widgets/LoadMoreFooter';
 import { loadMoreFooter } from '@/core/widgets/loadMoreFooter';
 import { nearEndListener } from '@/core/widgets/nearEnd';
+import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { HOME_LOAD_MORE_FAILED, homeProvider } from '@/features/home/notifiers/homeNotifier';
 import { CustomerTicker } from './CustomerTicker';
 import { DramaCard } from './DramaCard';
@@ -35,19 +36,13 @@ export function HomeTabContent({ index, tab, width, onBannerTap }: Props) {
   const data = useProviderState(homeProvider, (s) => s.tabData.get(index));
   const ticker = useProviderState(homeProvider, (s) => s.customerServiceText);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const page = usePageLifetime();
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
     await notifier.loadTabData(index);
-    if (mounted.current) setRefreshing(false);
-  }, [notifier, index]);
+    if (!page.disposed) setRefreshing(false);
+  }, [notifier, index, page]);
 
   const onScroll = useMemo(() => nearEndListener(LOAD_MORE_WITHIN, () => void notifier.loadMore()), [notifier]);
 
