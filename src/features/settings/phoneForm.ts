@@ -1,4 +1,4 @@
-import { PlaceholderPhonePrefix } from '@/core/models/codes';
+import { isPlaceholderPhone } from '@/core/models/codes';
 import { CODE_ERROR, isCodeValid, isPhoneValid, PHONE_ERROR } from '@/features/auth/loginRules';
 
 // The phone-binding form: checked when submitted, sent trimmed.
@@ -24,6 +24,6 @@ export function maskedPhone(phone: string): string {
 
 // The bound number as the page shows it; null for none or a placeholder that stands for none.
 export function currentPhoneText(phone: string | null | undefined): string | null {
-  if (!phone || Object.values(PlaceholderPhonePrefix).some((prefix) => phone.startsWith(prefix))) return null;
+  if (!phone || isPlaceholderPhone(phone)) return null;
   return maskedPhone(phone);
 }
