@@ -29,6 +29,9 @@ export function isPlaceholderPhone(phone: string): boolean {
   return Object.values(PlaceholderPhonePrefix).some((prefix) => phone.startsWith(prefix));
 }
 
+// What an SMS code is asked for; the sign-in sends none.
+export const SmsScene = { CHANGE_PHONE: 'change_phone' } as const;
+
 export const NotificationType = { NEW_EPISODE: 'NEW_EPISODE', REVIEW_RESULT: 'REVIEW_RESULT' } as const;
 
 export const PayChannel = {

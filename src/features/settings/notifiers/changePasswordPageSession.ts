@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/network/apiException';
-import { StateNotifier } from '@/core/state/notifier';
+import { PageSession } from '@/core/state/pageSession';
 import { hasPasswordErrors, passwordErrors, passwordRequest, type PasswordErrors, type PasswordInputs } from '../passwordForm';
 
 export const PASSWORD_SAVED = '密码设置成功';
@@ -14,7 +14,7 @@ export type ChangePasswordPageDeps = {
 };
 
 // The form is checked when submitted; its errors stay until the next submit.
-export class ChangePasswordPageSession extends StateNotifier<ChangePasswordPageState> {
+export class ChangePasswordPageSession extends PageSession<ChangePasswordPageState> {
   constructor(private readonly deps: ChangePasswordPageDeps) {
     super({ errors: null, submitting: false });
   }

@@ -33,15 +33,15 @@ const flush = () => new Promise((r) => setImmediate(r));
 
 async function loaded(overrides: Partial<LoginDevicesPageDeps> = {}) {
   const setup = sessionWith(overrides);
-  const start = setup.session.start();
+  setup.session.mount();
   setup.answers[0].resolve(LIST);
-  await start;
+  await flush();
   return setup;
 }
 
 test('the signed-out go to "/login" without a request', async () => {
   const { session, deps, locations } = sessionWith({ isAuthenticated: () => false });
-  await session.start();
+  session.mount();
   expect(locations).toEqual(['/login']);
   expect(deps.getLoginDevices).not.toHaveBeenCalled();
 });

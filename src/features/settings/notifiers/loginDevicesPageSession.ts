@@ -1,6 +1,7 @@
 import type { LoginDevice } from '@/core/models/account';
 import { ApiException } from '@/core/network/apiException';
-import { StateNotifier } from '@/core/state/notifier';
+import { Routes } from '@/core/router/routes';
+import { PageSession } from '@/core/state/pageSession';
 import { isRevokedAnswer } from '../loginDeviceRules';
 
 export const LOAD_FAILED_PREFIX = '加载失败: ';
@@ -29,7 +30,7 @@ const initialState: LoginDevicesPageState = { devices: [], loading: true, signin
 
 // The login-devices page keeps its list itself. Every step after a wait stops once the page has gone,
 // except the sign-out of this device, which is finished either way.
-export class LoginDevicesPageSession extends StateNotifier<LoginDevicesPageState> {
+export class LoginDevicesPageSession extends PageSession<LoginDevicesPageState> {
   // Only the latest list request writes.
   private loadGeneration = 0;
 
@@ -41,12 +42,10 @@ export class LoginDevicesPageSession extends StateNotifier<LoginDevicesPageState
     this.state = { ...this.state, ...patch };
   }
 
-  // After the first frame: the signed-out go to the login page without a request.
-  start(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    if (this.deps.isAuthenticated()) return this.loadDevices();
-    this.deps.go('/login');
-    return Promise.resolve();
+  // Once the page shows: the signed-out go to the login page without a request.
+  override mount(): void {
+    if (this.deps.isAuthenticated()) void this.loadDevices();
+    else this.deps.go(Routes.login());
   }
 
   // A failure keeps the list shown before; a refusal of this device's sign-in replaces it by the notice.
@@ -70,7 +69,7 @@ export class LoginDevicesPageSession extends StateNotifier<LoginDevicesPageState
 
   async relogin(): Promise<void> {
     await this.deps.logout();
-    if (!this.disposed) this.deps.go('/login');
+    if (!this.disposed) this.deps.go(Routes.login());
   }
 
   async logoutDevice(device: LoginDevice): Promise<void> {
@@ -88,7 +87,7 @@ export class LoginDevicesPageSession extends StateNotifier<LoginDevicesPageState
       await this.deps.logout();
       if (this.disposed) return;
       this.patch({ signingOutId: null });
-      this.deps.go('/login');
+      this.deps.go(Routes.login());
       return;
     }
     if (this.disposed) return;

@@ -22,7 +22,7 @@ function sessionWith(overrides: Partial<SettingsPageDeps> = {}) {
     ...overrides,
   };
   const session = new SettingsPageSession(deps);
-  session.start();
+  session.mount();
   return { session, deps, messages, locations };
 }
 
@@ -87,13 +87,12 @@ describe('account deletion', () => {
     ['  不再使用 ', '不再使用'],
     ['   ', null],
     ['', null],
-  ])('the reason %j is sent as %j; the dialog closes and the page is covered until it ends', async (typed, sent) => {
+  ])('the reason %j is sent as %j; the page is covered until it ends', async (typed, sent) => {
     const deletion = deferred<boolean>();
     const deleteAccount = jest.fn(() => deletion.promise);
     const { session, locations } = sessionWith({ deleteAccount });
-    session.showDeleteDialog();
     const done = session.confirmDelete(typed);
-    expect(session.state).toMatchObject({ deleteDialogVisible: false, deleting: true });
+    expect(session.state.deleting).toBe(true);
     deletion.resolve(true);
     await done;
     expect(deleteAccount).toHaveBeenCalledWith(sent);

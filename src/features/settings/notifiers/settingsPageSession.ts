@@ -1,6 +1,7 @@
 import type { AppUpdateInfo } from '@/features/app_update/appUpdateInfo';
 import { AppUpdateStatus, type AppUpdateState } from '@/features/app_update/notifiers/appUpdateNotifier';
-import { StateNotifier } from '@/core/state/notifier';
+import { Routes } from '@/core/router/routes';
+import { PageSession } from '@/core/state/pageSession';
 
 export const UP_TO_DATE = '当前已是最新版本';
 export const CHECK_FAILED = '检查更新失败';
@@ -14,7 +15,6 @@ export type SettingsPageState = {
   readonly pipEnabled: boolean;
   // The spinner dialog of a version check.
   readonly checkingUpdate: boolean;
-  readonly deleteDialogVisible: boolean;
 };
 
 export type SettingsPageDeps = {
@@ -36,11 +36,10 @@ const initialState: SettingsPageState = {
   currentVersion: '',
   pipEnabled: false,
   checkingUpdate: false,
-  deleteDialogVisible: false,
 };
 
 // What the settings page does; every step after a wait stops once the page has gone.
-export class SettingsPageSession extends StateNotifier<SettingsPageState> {
+export class SettingsPageSession extends PageSession<SettingsPageState> {
   constructor(private readonly deps: SettingsPageDeps) {
     super(initialState);
   }
@@ -50,7 +49,7 @@ export class SettingsPageSession extends StateNotifier<SettingsPageState> {
   }
 
   // The version and the switch are read once per page.
-  start(): void {
+  override mount(): void {
     this.patch({ currentVersion: this.deps.readVersionName() ?? '', pipEnabled: this.deps.readPipEnabled() });
   }
 
@@ -88,22 +87,14 @@ export class SettingsPageSession extends StateNotifier<SettingsPageState> {
     }
   }
 
-  showDeleteDialog(): void {
-    this.patch({ deleteDialogVisible: true });
-  }
-
-  dismissDeleteDialog(): void {
-    this.patch({ deleteDialogVisible: false });
-  }
-
   // The reason is sent trimmed, and not at all when nothing is left of it.
   async confirmDelete(reasonText: string): Promise<void> {
     const reason = reasonText.trim() || null;
-    this.patch({ deleteDialogVisible: false, deleting: true });
+    this.patch({ deleting: true });
     const deleted = await this.deps.deleteAccount(reason);
     if (this.disposed) return;
     this.patch({ deleting: false });
-    if (deleted) this.deps.go('/login');
+    if (deleted) this.deps.go(Routes.login());
     else this.deps.showMessage(this.deps.signInError() ?? DELETE_FAILED);
   }
 }

@@ -1,6 +1,6 @@
 import { isPhoneValid } from '@/features/auth/loginRules';
 import { ApiException } from '@/core/network/apiException';
-import { StateNotifier } from '@/core/state/notifier';
+import { PageSession } from '@/core/state/pageSession';
 import { hasPhoneErrors, phoneErrors, type PhoneErrors, type PhoneInputs } from '../phoneForm';
 
 export const CODE_SENT = '验证码已发送';
@@ -23,7 +23,7 @@ export type UpdatePhonePageDeps = {
 const failureText = (error: unknown, fallback: string) => (error instanceof ApiException ? error.message : fallback);
 
 // The form is checked when submitted. Asking for a code checks only the number, and silently.
-export class UpdatePhonePageSession extends StateNotifier<UpdatePhonePageState> {
+export class UpdatePhonePageSession extends PageSession<UpdatePhonePageState> {
   constructor(private readonly deps: UpdatePhonePageDeps) {
     super({ errors: null, submitting: false, sendingCode: false });
   }

@@ -7,39 +7,34 @@ import { AppText } from '@/core/widgets/AppText';
 export const DELETE_WARNING = '删除后账号将无法登录，剧币余额将被清零，已购内容将无法恢复。确定要删除账号吗？';
 export const REASON_LABEL = '删除原因（选填）';
 
-// The account-deletion question, with an optional reason; a tap outside or back closes it.
-export function DeleteAccountDialog({ visible, onDismiss, onConfirm }: {
-  visible: boolean;
-  onDismiss: () => void;
-  onConfirm: (reason: string) => void;
-}) {
+// The account-deletion question, with an optional reason; a tap outside or back closes it. Shown through
+// an awaitable dialog, which gives it its place over the page.
+export function DeleteAccountDialog({ onDismiss, onConfirm }: { onDismiss: () => void; onConfirm: (reason: string) => void }) {
   const [reason, setReason] = useState('');
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss}>
-        <Dialog.Title>删除账号</Dialog.Title>
-        <Dialog.Content>
-          <AppText style={styles.warning}>{DELETE_WARNING}</AppText>
-          <TextInput
-            mode="outlined"
-            dense
-            multiline
-            numberOfLines={2}
-            label={REASON_LABEL}
-            accessibilityLabel={REASON_LABEL}
-            value={reason}
-            onChangeText={setReason}
-            style={styles.reason}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss}>取消</Button>
-          <Button textColor={Palette.red} onPress={() => onConfirm(reason)}>
-            确认删除
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Dialog visible onDismiss={onDismiss}>
+      <Dialog.Title>删除账号</Dialog.Title>
+      <Dialog.Content>
+        <AppText style={styles.warning}>{DELETE_WARNING}</AppText>
+        <TextInput
+          mode="outlined"
+          dense
+          multiline
+          numberOfLines={2}
+          label={REASON_LABEL}
+          accessibilityLabel={REASON_LABEL}
+          value={reason}
+          onChangeText={setReason}
+          style={styles.reason}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onDismiss}>取消</Button>
+        <Button textColor={Palette.red} onPress={() => onConfirm(reason)}>
+          确认删除
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
   );
 }
 
