@@ -8,12 +8,15 @@ import { AppText } from '@/core/widgets/AppText';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-function RowFrame({ onPress, label, children }: { onPress: () => void; label: string; children: ReactNode }) {
+type FrameProps = { onPress: () => void; label: string; checked?: boolean; children: ReactNode };
+
+function RowFrame({ onPress, label, checked, children }: FrameProps) {
   const theme = useAppTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
+      accessibilityState={checked === undefined ? undefined : { checked }}
       onPress={onPress}
       style={({ pressed }) => [styles.row, { backgroundColor: theme.app.card.color }, pressed && styles.pressed]}
     >
@@ -35,7 +38,8 @@ export function SettingsRow({ icon, title, trailing, onPress }: { icon: IconName
   );
 }
 
-// The switch entry: a tap anywhere on the row flips the value it shows.
+// The switch entry: a tap anywhere on the row flips the value it shows; for assistive technology the row
+// is the switch.
 export function SwitchRow({ icon, title, subtitle, value, onChange }: {
   icon: IconName;
   title: string;
@@ -45,13 +49,13 @@ export function SwitchRow({ icon, title, subtitle, value, onChange }: {
 }) {
   const theme = useAppTheme();
   return (
-    <RowFrame onPress={() => onChange(!value)} label={title}>
+    <RowFrame onPress={() => onChange(!value)} label={title} checked={value}>
       <MaterialIcons name={icon} size={22} color={theme.colors.onSurfaceVariant} />
       <View style={styles.texts}>
         <AppText style={[styles.switchTitle, { color: theme.colors.onSurface }]}>{title}</AppText>
         <AppText style={styles.subtitle}>{subtitle}</AppText>
       </View>
-      <Switch accessibilityLabel={title} value={value} onValueChange={onChange} />
+      <Switch importantForAccessibility="no-hide-descendants" value={value} onValueChange={onChange} />
     </RowFrame>
   );
 }
