@@ -15,3 +15,10 @@ test('the balance, and nickname and avatar changes', async () => {
   expect(findUser(TEST_USER_ID)).toMatchObject({ nickname: '新名字', avatarUrl: 'https://img.example/a.png' });
   expect((await call('GET', '/api/user/coin-balance', { headers: {} })).status).toBe(401);
 });
+
+test.each([
+  ['20 characters with an emoji', `${'剧'.repeat(19)}😀`, 0],
+  ['21 characters', '剧'.repeat(21), 1102],
+])('a nickname of %s is counted by characters', async (_, nickname, code) => {
+  expect((await call('PATCH', '/api/auth/profile/nickname', { body: { nickname } })).envelope.code).toBe(code);
+});

@@ -30,7 +30,8 @@ export default function register({ app, userOf }: ServiceContext): void {
     const value = ((request.body ?? {}) as Body).nickname;
     const nickname = typeof value === 'string' ? value.trim() : '';
     if (nickname.length === 0) return fail(1101, '昵称不能为空');
-    if (nickname.length > NICKNAME_MAX) return fail(1102, `昵称不能超过${NICKNAME_MAX}个字`);
+    // Counted in characters as people see them, so an emoji is one.
+    if ([...nickname].length > NICKNAME_MAX) return fail(1102, `昵称不能超过${NICKNAME_MAX}个字`);
     updateUser(user.id, { nickname });
     return ok({ nickname });
   });

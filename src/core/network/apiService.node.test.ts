@@ -336,6 +336,21 @@ describe('image upload', () => {
     expect(result).toBe('https://oss/avatar.png');
   });
 
+  test.each([
+    ['a path without extension takes the picked name', 'blob-1234', 'me.png', 'me.png', 'image/png'],
+    ['a path with an extension keeps its own', 'shot.webp', 'me.png', 'shot.webp', 'image/webp'],
+    ['no picked name keeps the path\'s', 'blob-1234', null, 'blob-1234', 'image/jpeg'],
+  ])('%s', async (_, pathName, pickedName, sentName, contentType) => {
+    const dir = await mkdtemp(join(tmpdir(), 'upload-'));
+    await writeFile(join(dir, pathName), 'PIXELS');
+    answerData({ url: 'https://oss/avatar.png' });
+
+    const { request } = await sent(() => ApiService.uploadImage(join(dir, pathName), pickedName));
+
+    expect(request.body).toContain(`filename="${sentName}"`);
+    expect(request.body).toContain(`Content-Type: ${contentType}\r\n`);
+  });
+
   test('an answer without data gives no address', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'upload-'));
     await writeFile(join(dir, 'me.png'), 'PIXELS');

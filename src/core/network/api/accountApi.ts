@@ -106,8 +106,10 @@ export const AccountApi = {
     return optionalText(data, 'avatarUrl', avatarUrl);
   },
 
-  async uploadImage(localPath: string): Promise<string> {
-    const name = uploadFileName(localPath);
+  // `fileName` is the picked file's own name, for a path that carries no extension (a browser's blob: address).
+  async uploadImage(localPath: string, fileName?: string | null): Promise<string> {
+    const fromPath = uploadFileName(localPath);
+    const name = !fromPath.includes('.') && fileName ? fileName : fromPath;
     const form = new FormData();
     await imageFile.appendImageFile(form, 'file', { path: localPath, name, type: imageContentType(name) });
     const data = await ApiHttpClient.post(ApiConfig.avatarUpload, form, { contentType: 'multipart/form-data' });
