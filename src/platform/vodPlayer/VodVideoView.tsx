@@ -12,7 +12,7 @@ let generations = 0;
 // The platform view of the player: an id for attaching, and the picture of whatever player is attached.
 export function VodVideoView({ onViewCreated, style }: VodVideoViewProps) {
   const [shown, setShown] = useState<Shown | null>(null);
-  const [contentFit, setContentFit] = useState<VideoContentFit>('contain');
+  const [contentFit, setContentFit] = useState<VideoContentFit>('cover');
   const viewRef = useRef<VideoView>(null);
   const onCreated = useRef(onViewCreated);
 
@@ -24,6 +24,7 @@ export function VodVideoView({ onViewCreated, style }: VodVideoViewProps) {
       },
       setContentFit,
       size: () => VideoSurface.size(viewRef.current),
+      play: () => VideoSurface.play(viewRef.current),
     });
     onCreated.current(id);
     return () => VodViewRegistry.remove(id);

@@ -23,7 +23,7 @@ export class ExpoVodPlayer implements VodPlayer {
   private muted = false;
   private loop = false;
   private rate = 1;
-  private contentFit: VideoContentFit = 'contain';
+  private contentFit: VideoContentFit = 'cover';
   private progressIntervalSeconds = 0.5;
   private maxBufferBytes: number | null = null;
   // What was asked before the picture was on screen; the web player only acts on a mounted view.
@@ -74,7 +74,7 @@ export class ExpoVodPlayer implements VodPlayer {
   }
 
   async setRenderMode(mode: number): Promise<void> {
-    this.contentFit = mode === VodRenderMode.FILL ? 'cover' : 'contain';
+    this.contentFit = mode === VodRenderMode.FIT ? 'contain' : 'cover';
     this.host()?.setContentFit(this.contentFit);
   }
 
@@ -112,7 +112,7 @@ export class ExpoVodPlayer implements VodPlayer {
 
   async resume(): Promise<void> {
     this.wantsPlay = true;
-    this.current?.play();
+    if (this.current) this.startPlaying(this.current);
   }
 
   async pause(): Promise<void> {
@@ -174,7 +174,22 @@ export class ExpoVodPlayer implements VodPlayer {
       this.shown = true;
       if (this.pendingSeek !== null) player.currentTime = this.pendingSeek;
       this.pendingSeek = null;
-      if (this.wantsPlay) player.play();
+      if (this.wantsPlay) this.startPlaying(player);
+    });
+  }
+
+  // A start the platform refused leaves the player paused and says so, so the page offers a tap.
+  private startPlaying(player: VideoPlayer): void {
+    const started = this.shown ? this.host()?.play() : null;
+    if (!started) {
+      player.play();
+      return;
+    }
+    void started.then((ok) => {
+      if (ok || player !== this.current) return;
+      this.wantsPlay = false;
+      this.emitEvent({ [VodEventParam.EVENT]: VodEvent.LOADING_END });
+      this.emitState(VodPlayerState.paused);
     });
   }
 

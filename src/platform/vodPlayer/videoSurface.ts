@@ -10,10 +10,14 @@ export type VideoSurfaceApi = {
   prepare(view: VideoView | null): void;
   // Lets go of the media the view still holds once it no longer shows a player.
   clear(view: VideoView | null): void;
+  // Starts the picture where the view can tell whether the platform let it start (false: refused,
+  // as a browser refuses sound before the first tap); null where the player starts itself.
+  play(view: VideoView | null): Promise<boolean> | null;
 };
 
 export const VideoSurface: VideoSurfaceApi = {
   size: () => null,
   prepare: () => undefined,
   clear: () => undefined,
+  play: () => null,
 };

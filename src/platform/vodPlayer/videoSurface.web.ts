@@ -23,4 +23,12 @@ export const VideoSurface = {
     element.removeAttribute('src');
     element.load();
   },
+  play(view) {
+    const element = elementOf(view);
+    if (!element) return null;
+    return element.play().then(
+      () => true,
+      (error: unknown) => !(error instanceof DOMException && error.name === 'NotAllowedError'),
+    );
+  },
 } satisfies VideoSurfaceApi;

@@ -41,8 +41,8 @@ export const VodPlayerState = {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the value set and its type share the name
 export type VodPlayerState = (typeof VodPlayerState)[keyof typeof VodPlayerState];
 
-// Render modes: 0 shows the whole picture inside the view, 1 fills the view and crops.
-export const VodRenderMode = { FIT: 0, FILL: 1 } as const;
+// Render modes: 0 fills the view (cropping what lies outside), 1 shows the whole picture inside it.
+export const VodRenderMode = { FILL: 0, FIT: 1 } as const;
 
 export type VodPlayerConfig = {
   progressIntervalMs: number;

@@ -7,6 +7,8 @@ export type VodViewHost = {
   show(player: VideoPlayer | null, onShown?: () => void): void;
   setContentFit(fit: VideoContentFit): void;
   size(): SurfaceSize | null;
+  // Starts the shown player's picture: false when the platform refused, null when it cannot tell.
+  play(): Promise<boolean> | null;
 };
 
 const hosts = new Map<number, VodViewHost>();

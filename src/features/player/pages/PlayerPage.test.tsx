@@ -257,6 +257,8 @@ describe('the pager keeps its page through layout changes', () => {
     expect(screen.getByTestId('episode-page-5')).toBeOnTheScreen();
     expect(fifth.calls).not.toContainEqual(expect.stringMatching(/^stop/));
     expect(fifth.calls).not.toContain('pause');
+    // The normal layout fills the view before and after the comments, which show the whole picture.
+    expect(fifth.calls.filter((c) => c.startsWith('setRenderMode'))).toEqual(['setRenderMode(0)', 'setRenderMode(1)', 'setRenderMode(0)']);
   });
 
   test('a refreshed episode list keeps the page and its playing player', async () => {

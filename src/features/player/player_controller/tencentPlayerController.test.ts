@@ -358,8 +358,8 @@ test('the view attaches the player when it is created after the start', async ()
 });
 
 test.each([
-  [true, 'setRenderMode(0)'],
-  [false, 'setRenderMode(1)'],
+  [true, 'setRenderMode(1)'],
+  [false, 'setRenderMode(0)'],
 ])('setAspectFit(%p) sets the matching render mode', async (fit, call) => {
   const { controller, player } = await started();
   player.calls.length = 0;

@@ -148,7 +148,7 @@ export class TencentPlayerController implements IVideoPlayerController {
       this._currentResolutionIndex = config.initialResolutionIndex;
       if (config.muted) await player.setMute(true);
       if (config.loop) await player.setLoop(true);
-      await player.setRenderMode(VodRenderMode.FIT);
+      await player.setRenderMode(VodRenderMode.FILL);
       if (this._playbackSpeed !== 1.0) await player.setRate(this._playbackSpeed);
       if (url !== '') await player.startVodPlay(url);
     } catch (error) {
