@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { open, signInOnLoginPage } from './journey';
+import { Routes } from '../src/core/router/routes';
 import { resetService } from './service';
 
 test.beforeEach(async ({ request }) => resetService(request));
@@ -56,4 +57,12 @@ test('signed out: sending leads to the login page, and the text is still there a
   await field.press('Enter');
   await expect(field).toHaveValue('');
   await expect(page.getByText('先登录再发')).toBeVisible();
+});
+
+test('a title holding "&" and a percent escape reaches the comments page unchanged through the login redirect', async ({ page }) => {
+  const title = '《夜雨》 & a%26b';
+  await open(page, Routes.login(Routes.comments({ dramaId: 1, title })));
+  await signInOnLoginPage(page);
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByText('太上头了，一口气刷到天亮').first()).toBeVisible();
 });
