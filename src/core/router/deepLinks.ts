@@ -1,21 +1,27 @@
 import { parseIntText } from '@/core/utils/parseIntText';
+import { Routes } from './routes';
 
 export const DEEP_LINK_SCHEME = 'velmora';
 // Marks a launch address of the web build, already a router location.
 export const WEB_LAUNCH_PREFIX = 'velmora-web:';
 const DEEP_LINK_HOST = 'app';
 
-const KIND_PATHS: Record<string, string> = {
-  drama: '/drama/',
-  star: '/star/',
-  reservation: '/reservation/',
-  player: '/player/',
+// The location of each kind of link; a player link's drama id is a query value, 0 when absent.
+const KIND_LOCATIONS: Record<string, (id: number, query: URLSearchParams) => string | null> = {
+  drama: (id) => Routes.dramaDetail(id),
+  star: (id) => Routes.starDetail(id),
+  reservation: (id) => Routes.reservationDetail(id),
+  player: (episodeId, query) => {
+    const dramaText = query.get('dramaId');
+    const dramaId = dramaText === null ? 0 : decimalId(dramaText);
+    return dramaId === null ? null : Routes.player({ episodeId, dramaId });
+  },
 };
 
 // Ids go into router locations, so only plain decimal integers are accepted.
-function decimalId(text: string | null): string | null {
+function decimalId(text: string | null): number | null {
   if (text === null || !/^[0-9]+$/.test(text)) return null;
-  return parseIntText(text) === null ? null : text;
+  return parseIntText(text);
 }
 
 function safeDecode(text: string): string | null {
@@ -56,13 +62,10 @@ export function deepLinkLocation(address: string): string | null {
   if (!parsed || parsed.scheme !== DEEP_LINK_SCHEME || parsed.host !== DEEP_LINK_HOST) return null;
   if (parsed.segments.length < 2) return null;
   const [kind, rawId] = parsed.segments;
-  const prefix = Object.prototype.hasOwnProperty.call(KIND_PATHS, kind) ? KIND_PATHS[kind] : undefined;
+  const location = Object.prototype.hasOwnProperty.call(KIND_LOCATIONS, kind) ? KIND_LOCATIONS[kind] : undefined;
   const id = decimalId(rawId);
-  if (!prefix || id === null) return null;
-  if (kind !== 'player') return prefix + id;
-  const dramaText = parsed.query.get('dramaId');
-  const dramaId = dramaText === null ? '0' : decimalId(dramaText);
-  return dramaId === null ? null : `${prefix}${id}?dramaId=${dramaId}`;
+  if (!location || id === null) return null;
+  return location(id, parsed.query);
 }
 
 // An app link the parser refuses meets the error page, not the splash that other unknown paths restart at.
