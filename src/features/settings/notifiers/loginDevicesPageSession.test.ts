@@ -4,7 +4,8 @@ import { deferred, type Deferred } from '../../../../test/deferred';
 import { REVOKED_TEXT } from '../loginDeviceRules';
 import { LoginDevicesPageSession, type LoginDevicesPageDeps } from './loginDevicesPageSession';
 
-const device = (id: number, isCurrent = false) => LoginDevice.fromJson({ id, deviceName: `设备${id}`, platform: 'android', isCurrent });
+const device = (id: number, isCurrent = false) =>
+  LoginDevice.fromJson({ id, deviceName: `设备${id}`, platform: 'android', isCurrent, createdAt: '2025-06-01T12:00:00Z' });
 const LIST = [device(1, true), device(2), device(3)];
 
 // Each list request waits for the test to answer it.
