@@ -40,6 +40,15 @@ export const Palette = {
   silver: '#C0C0C0',
   bronze: '#CD7F32',
 
+  // The coin dialogs and the tip pill: amber controls, a pale amber balance bar, chips of a chosen amount.
+  coinAmber: '#FFB300',
+  coinAmberPale: '#FFE082',
+  coinAmberLight: '#FFECB3',
+  coinAmberDeep: '#FF8F00',
+  coinBar: '#FFF8E1',
+  tipOrange: '#FFA500',
+  tipBrown: '#5C3A00',
+
   darkBackground: '#121212',
   darkSurface: '#1E1E1E',
 } as const;
