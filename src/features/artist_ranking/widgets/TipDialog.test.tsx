@@ -132,8 +132,10 @@ test.each([
 ])('%s', async (_what, balance, sent) => {
   const tip = jest.spyOn(ApiService, 'tipStar').mockResolvedValue(tipped(100));
   await open(packs([100, 1]));
-  if (balance === null) authProvider.read().store.setState({ ...authProvider.read().state, isAuthenticated: true, user: null }, true);
-  else signIn(balance);
+  act(() => {
+    if (balance === null) authProvider.read().store.setState({ ...authProvider.read().state, isAuthenticated: true, user: null }, true);
+    else signIn(balance);
+  });
   await act(async () => fireEvent.press(submit()));
   expect(tip.mock.calls.length > 0).toBe(sent);
   expect(screen.queryByText('余额不足，请充值') !== null).toBe(!sent);
@@ -193,7 +195,7 @@ test('signed out: the message and the login page with the dialog hidden; signed 
   await advance(500);
   expect(dialogShown()).toBe(false);
   expect(tip).not.toHaveBeenCalled();
-  signIn(50);
+  act(() => signIn(50));
   await act(async () => leaveLogin());
   await flushPromises();
   expect(tip).toHaveBeenCalledWith(STAR, 7);
