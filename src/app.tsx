@@ -7,7 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { onTokenExpired } from '@/core/network/tokenExpiry';
 import { AppBackHandler } from '@/core/router/appBackHandler';
 import { AppRouter } from '@/core/router/appRouter';
-import { locationOf, Routes } from '@/core/router/routes';
+import { goToLoginAfterExpiry } from '@/core/router/signInExpiryRoute';
+import { locationOf } from '@/core/router/routes';
 import { AppTheme } from '@/core/theme/appTheme';
 import { readAppName } from '@/core/utils/appInfo';
 import { setDocumentTitle } from '@/core/utils/documentTitle';
@@ -37,7 +38,7 @@ export function ReelvistaApp() {
     let mounted = true;
     readAppName().then((name) => mounted && setTitle(name));
     AppBackHandler.register();
-    const frame = requestAnimationFrame(() => onTokenExpired.set(() => AppRouter.go(Routes.login())));
+    const frame = requestAnimationFrame(() => onTokenExpired.set(goToLoginAfterExpiry));
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);

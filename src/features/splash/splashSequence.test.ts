@@ -31,6 +31,7 @@ function harness() {
   const world = {
     updateInfo: null as AppUpdateInfo | null,
     pending: null as string | null,
+    signInExpired: false,
     tabs: 2,
     tokens: Promise.resolve() as Promise<void>,
     drama: (() => Promise.resolve(drama('ONLINE'))) as (id: number) => Promise<DramaDetail>,
@@ -70,6 +71,11 @@ function harness() {
     },
     hasPendingLink: () => world.pending !== null,
     navigateToDeepLink: (location) => calls.push(`link ${location}`),
+    takeSignInExpiry: () => {
+      const expired = world.signInExpired;
+      world.signInExpired = false;
+      return expired;
+    },
     go: (location) => calls.push(`go ${location}`),
     push: (location) => calls.push(`push ${location}`),
     getDramaDetail: (id) => {
@@ -227,8 +233,9 @@ describe('banner taps', () => {
     ['URL with a title', bannerOf('URL', 'https://site.test/a', '活动 & 福利'), ['go /', `push ${Routes.webview({ url: 'https://site.test/a', title: '活动 & 福利' })}`]],
     ['STAR', bannerOf('STAR', '3'), ['go /']],
   ])('%s', async (_name, banner, expected) => {
-    const { sequence, calls } = harness();
+    const { sequence, calls, check } = harness();
     sequence.start();
+    check.resolve();
     await sequence.onBannerTap(banner);
     expect(calls.filter((c) => /^(go|push|link|drama) /.test(c))).toEqual(expected);
     expect(sequence.hasNavigated).toBe(expected.length > 0);
@@ -238,9 +245,10 @@ describe('banner taps', () => {
     ['an offline drama', () => Promise.resolve(drama('OFFLINE')), DRAMA_OFFLINE],
     ['a failed load', () => Promise.reject(new ApiException(404, '短剧不存在')), DRAMA_FAILED],
   ])('%s: a message and home', async (_name, answer, message) => {
-    const { sequence, calls, world } = harness();
+    const { sequence, calls, world, check } = harness();
     world.drama = answer;
     sequence.start();
+    check.resolve();
     await sequence.onBannerTap(bannerOf('DRAMA', '0x5'));
     expect(calls.filter((c) => /^(go|push|link|drama|snack) /.test(c))).toEqual(['drama 5', `snack ${message}`, 'go /']);
   });
@@ -250,15 +258,17 @@ describe('banner taps', () => {
     sequence.start();
     void sequence.skip();
     await advance(1000);
-    await sequence.onBannerTap(bannerOf('DRAMA', '5'));
+    const tap = sequence.onBannerTap(bannerOf('DRAMA', '5'));
     check.resolve();
+    await tap;
     await advance(3000);
     expect(navigations()).toEqual(['go /', 'push /drama/5']);
   });
 
   test('a second tap while the first drama loads does nothing', async () => {
-    const { sequence, calls } = harness();
+    const { sequence, calls , check } = harness();
     sequence.start();
+    check.resolve();
     const first = sequence.onBannerTap(bannerOf('DRAMA', '5'));
     await sequence.onBannerTap(bannerOf('URL', 'https://site.test/a'));
     await first;
@@ -266,18 +276,20 @@ describe('banner taps', () => {
   });
 
   test('a pending link wins over the banner', async () => {
-    const { sequence, world, calls } = harness();
+    const { sequence, world, calls , check } = harness();
     world.pending = '/player/55?dramaId=7';
     sequence.start();
+    check.resolve();
     await sequence.onBannerTap(bannerOf('DRAMA', '5'));
     expect(calls.filter((c) => /^(go|push|link|drama) /.test(c))).toEqual(['link /player/55?dramaId=7']);
   });
 
   test('a link that arrives while the drama loads wins over the drama', async () => {
-    const { sequence, world, calls } = harness();
+    const { sequence, world, calls , check } = harness();
     const answer = deferred<DramaDetail>();
     world.drama = () => answer.promise;
     sequence.start();
+    check.resolve();
     const tap = sequence.onBannerTap(bannerOf('DRAMA', '5'));
     world.pending = '/star/2';
     answer.resolve(drama('ONLINE'));
@@ -286,9 +298,10 @@ describe('banner taps', () => {
   });
 
   test('a page gone while the drama loads goes nowhere and says nothing', async () => {
-    const { sequence, world, calls } = harness();
+    const { sequence, world, calls , check } = harness();
     world.drama = () => Promise.reject(new ApiException(-2, '网络连接失败'));
     sequence.start();
+    check.resolve();
     const tap = sequence.onBannerTap(bannerOf('DRAMA', '5'));
     sequence.dispose();
     await tap;
@@ -310,13 +323,69 @@ describe('a link parked for the splash after it decided', () => {
     expect(world.pending).toBeNull();
   });
 
-  test('stays parked when the splash was left without deciding (the back gesture)', () => {
+  test('is dropped when the splash went without leaving, so no later visit of the splash replays it', () => {
     const { sequence, world, nextFrame, navigations } = harness();
     sequence.start();
     world.pending = '/drama/9';
     sequence.dispose();
     nextFrame();
     expect(navigations()).toEqual([]);
-    expect(world.pending).toBe('/drama/9');
+    expect(world.pending).toBeNull();
+  });
+});
+
+describe('every way out waits for the update decision', () => {
+  test.each([
+    ['a banner tap', (sequence: SplashSequence) => sequence.onBannerTap(bannerOf('URL', 'https://site.test/a'))],
+    ['the pill or back', (sequence: SplashSequence) => sequence.skip()],
+  ])('%s before the check answers: a forced update found within 3 s holds the splash', async (_way, leave) => {
+    const { sequence, check, world, calls, navigations } = harness();
+    sequence.start();
+    void leave(sequence);
+    await advance(1000);
+    expect(navigations()).toEqual([]);
+    world.updateInfo = forced;
+    check.resolve();
+    await flushPromises();
+    expect(calls.filter((c) => c.startsWith('forced dialog'))).toEqual(['forced dialog 2.0.0']);
+    expect(navigations()).toEqual([]);
+    expect(sequence.hasNavigated).toBe(false);
+  });
+
+  test('a banner tap before the check answers opens the banner once the check says no update', async () => {
+    const { sequence, check, navigations } = harness();
+    sequence.start();
+    const tap = sequence.onBannerTap(bannerOf('URL', 'https://site.test/a', '活动'));
+    await advance(500);
+    check.resolve();
+    await tap;
+    expect(navigations()).toEqual(['go /', `push ${Routes.webview({ url: 'https://site.test/a', title: '活动' })}`]);
+  });
+});
+
+describe('a sign-in that ended while the splash showed', () => {
+  test.each([
+    ['no link', null, ['go /login']],
+    ['a parked link', '/drama/9', [`go ${Routes.login('/drama/9')}`]],
+  ])('with %s: the exit goes to the login page, the link as its way back', async (_name, link, expected) => {
+    const { sequence, check, world, navigations } = harness();
+    world.signInExpired = true;
+    world.pending = link;
+    sequence.start();
+    check.resolve();
+    await sequence.skip();
+    expect(navigations()).toEqual(expected);
+    expect(world.pending).toBeNull();
+  });
+
+  test('a forced update still holds the splash, and the login waits', async () => {
+    const { sequence, check, world, navigations } = harness();
+    world.signInExpired = true;
+    world.updateInfo = forced;
+    sequence.start();
+    check.resolve();
+    await sequence.skip();
+    expect(navigations()).toEqual([]);
+    expect(world.signInExpired).toBe(true);
   });
 });

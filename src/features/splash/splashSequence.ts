@@ -28,6 +28,8 @@ export type SplashSequenceDeps = {
   readonly takePendingLink: () => string | null;
   readonly hasPendingLink: () => boolean;
   readonly navigateToDeepLink: (location: string) => void;
+  // True once, when the sign-in ended while the splash showed.
+  readonly takeSignInExpiry: () => boolean;
   readonly go: (location: string) => void;
   readonly push: (location: string) => void;
   readonly getDramaDetail: (id: number) => Promise<DramaDetail>;
@@ -47,12 +49,16 @@ function waitAtMost(work: Promise<void>, ms: number): Promise<void> {
 }
 
 // What the splash page does behind its banner: the rest of start-up, and where it leaves to. The page
-// feeds it the taps, its frames and its unmounting; the splash leaves at most once.
+// feeds it the taps, back, its frames and its unmounting. Every way out (the countdown's end, the pill,
+// a banner, back) waits for the update decision, within its cap, so a forced update always holds the
+// user here; the splash leaves at most once, and a parked link is used once.
 export class SplashSequence {
   private navigated = false;
   private forcedDialog = false;
   private mounted = true;
   private updateCheck: Promise<void> | null = null;
+  // The banner tapped, opened once the update decision lets the splash go.
+  private tappedBanner: BannerItem | null = null;
   private readonly createdAt = Date.now();
 
   constructor(private readonly deps: SplashSequenceDeps) {
@@ -61,11 +67,6 @@ export class SplashSequence {
 
   get hasNavigated(): boolean {
     return this.navigated;
-  }
-
-  // A forced update keeps the user here: neither a banner nor back may leave.
-  private get forcedUpdateKnown(): boolean {
-    return this.deps.updateInfo()?.forceUpdate === true;
   }
 
   // The step just after the first frame.
@@ -82,49 +83,71 @@ export class SplashSequence {
     return countdownSeconds < 1 && !this.navigated && !this.forcedDialog;
   }
 
+  // The pill, and system back.
   skip(): Promise<void> {
     this.deps.skipAds();
     return this.goHome();
   }
 
   async goHome(): Promise<void> {
-    if (this.navigated) return;
+    if (!(await this.mayLeave())) return;
+    const link = this.deps.takePendingLink();
+    // A sign-in that ended while the splash showed asks for a new one first, then leads to the link.
+    if (this.deps.takeSignInExpiry()) {
+      this.deps.go(Routes.login(link ?? undefined));
+    } else if (link !== null) {
+      this.deps.navigateToDeepLink(link);
+    } else if (this.tappedBanner) {
+      await this.openBanner(this.tappedBanner);
+    } else {
+      this.deps.go('/');
+    }
+  }
+
+  async onBannerTap(banner: BannerItem): Promise<void> {
+    if (banner.linkType === LinkType.NONE || !banner.linkValue) return;
+    if (this.navigated || this.tappedBanner) return;
+    this.tappedBanner = banner;
+    this.deps.skipAds();
+    await this.goHome();
+  }
+
+  // The page is gone. A link that came after the splash took its last one, while the location was still
+  // the splash, was parked for the splash: it is followed now instead of being lost. A splash gone without
+  // leaving leaves no link for a later visit of the splash to replay.
+  dispose(): void {
+    this.mounted = false;
+    if (!this.navigated) this.deps.takePendingLink();
+    else if (this.deps.hasPendingLink()) this.deps.afterNextFrame(() => this.followPendingLink());
+  }
+
+  // Waits for the update decision (at most its cap); true when this step is the one that leaves.
+  private async mayLeave(): Promise<boolean> {
+    if (this.navigated) return false;
     if (this.updateCheck) await waitAtMost(this.updateCheck, UPDATE_CHECK_CAP_MS);
-    // A banner tap or another go-home step may have finished first.
-    if (!this.mounted || this.navigated) return;
+    // Another way out may have finished first.
+    if (!this.mounted || this.navigated) return false;
     const info = this.deps.updateInfo();
     if (info?.forceUpdate) {
       if (!this.forcedDialog) {
         this.forcedDialog = true;
         this.deps.showForcedUpdate(info);
       }
-      return;
+      return false;
     }
     this.navigated = true;
-    if (!this.followPendingLink()) this.deps.go('/');
+    return true;
   }
 
-  async onBannerTap(banner: BannerItem): Promise<void> {
-    if (banner.linkType === LinkType.NONE || !banner.linkValue) return;
-    if (this.navigated || this.forcedUpdateKnown) return;
-    this.navigated = true;
-    this.deps.skipAds();
-    if (this.followPendingLink()) return;
+  private async openBanner(banner: BannerItem): Promise<void> {
     if (banner.linkType === LinkType.DRAMA) {
-      await this.openDrama(banner.linkValue);
+      await this.openDrama(banner.linkValue ?? '');
     } else if (banner.linkType === LinkType.URL) {
       const title = banner.title ?? DEFAULT_WEB_TITLE;
-      this.openOverHome(Routes.webview({ url: banner.linkValue, title }));
+      this.openOverHome(Routes.webview({ url: banner.linkValue ?? '', title }));
     } else {
       this.deps.go('/');
     }
-  }
-
-  // The page is gone. A link that came after the splash took its last one, while the location was still
-  // the splash, was parked for the splash: it is followed now instead of being lost.
-  dispose(): void {
-    this.mounted = false;
-    if (this.navigated && this.deps.hasPendingLink()) this.deps.afterNextFrame(() => this.followPendingLink());
   }
 
   private async openDrama(linkValue: string): Promise<void> {

@@ -167,8 +167,8 @@ test('a banner picture that fails gives the brand screen, with the pill on top',
   expect(pillText()).toBe('10s');
 });
 
-test('an online drama banner leaves at once, with the drama page over home', async () => {
-  serveUpdateCheck('never');
+test('an online drama banner leaves once the update check has answered, with the drama page over home', async () => {
+  serveUpdateCheck('upToDate');
   jest.spyOn(ApiService, 'getSplashBanners').mockResolvedValue([banner(4, { linkType: 'DRAMA', linkValue: '5' })]);
   jest
     .spyOn(ApiService, 'getDramaDetail')
@@ -181,6 +181,20 @@ test('an online drama banner leaves at once, with the drama page over home', asy
   expect(app.getPathname()).toBe('/drama/5');
   act(() => AppRouter.pop());
   expect(await screen.findByText('home page')).toBeOnTheScreen();
+});
+
+test('system back is a way out like the pill: it waits for the update check, then takes the parked link', async () => {
+  serveUpdateCheck('never');
+  const app = renderSplash();
+  await firstFrame();
+  pendingDeepLinkLocation.take();
+  await initDeepLinks({ readLaunchLink: async () => 'velmora://app/drama/8' });
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  await advance(2900);
+  expect(app.getPathname()).toBe('/splash');
+  await advance(100);
+  expect(app.getPathname()).toBe('/drama/8');
+  expect(pendingDeepLinkLocation.get()).toBeNull();
 });
 
 test('while a forced update is known nothing leaves the splash: not back, not a banner, not the pill', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiService } from '@/core/network/apiService';
 import { AppBackHandler } from '@/core/router/appBackHandler';
 import { AppRouter } from '@/core/router/appRouter';
+import { takeSignInExpiryHeldForSplash } from '@/core/router/signInExpiryRoute';
 import { navigateToDeepLink, pendingDeepLinkLocation } from '@/core/router/deepLinkIntake';
 import { useProviderState } from '@/core/state/useProvider';
 import { LocalStorage } from '@/core/storage/localStorage';
@@ -41,6 +42,7 @@ function createSequence(): SplashSequence {
     takePendingLink: () => pendingDeepLinkLocation.take(),
     hasPendingLink: () => pendingDeepLinkLocation.get() !== null,
     navigateToDeepLink,
+    takeSignInExpiry: takeSignInExpiryHeldForSplash,
     go: (location) => AppRouter.go(location),
     push: (location) => void AppRouter.push(location),
     getDramaDetail: (id) => ApiService.getDramaDetail(id),
@@ -75,16 +77,18 @@ export default function SplashAdPage() {
     if (started && sequence.shouldGoHome(countdownSeconds)) void sequence.goHome();
   });
 
-  // A forced update owns back, the system's and the browser's, for as long as the splash shows.
-  useEffect(() => {
-    if (!forcedUpdateKnown) return undefined;
-    const releaseSystem = AppBackHandler.intercept(() => true);
-    const releaseBrowser = browserBack.hold();
-    return () => {
-      releaseSystem();
-      releaseBrowser();
-    };
-  }, [forcedUpdateKnown]);
+  // System back is one more way out of the splash, through the same update decision and parked link.
+  useEffect(
+    () =>
+      AppBackHandler.intercept(() => {
+        void sequence.skip();
+        return true;
+      }),
+    [sequence],
+  );
+
+  // A forced update also holds the browser's back for as long as the splash shows.
+  useEffect(() => (forcedUpdateKnown ? browserBack.hold() : undefined), [forcedUpdateKnown]);
 
   const showsBanner = banner !== null && banner.imageUrl !== '';
   return (
