@@ -1,6 +1,7 @@
 import { Redirect, usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { AppText } from '@/core/widgets/AppText';
 import { refusedLinkAt } from './deepLinks';
 import { resolveAddress } from './redirect';
@@ -18,7 +19,7 @@ export function RouteErrorPage() {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.Content title="页面不存在" />
+        <AppBarTitle title="页面不存在" />
       </Appbar.Header>
       <View style={styles.body}>
         <AppText>{`路由错误: ${message || '未知错误'}`}</AppText>

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from './AppText';
 import type { LoadMoreFooter as Shown } from './loadMoreFooter';
 import { LIST_LOAD_MORE_FAILED } from '@/core/state/pagedListNotifier';
@@ -26,9 +26,9 @@ export function LoadMoreFooter({ shown, onRetry, moreShows = 'hint', endText, st
         return (
           <>
             <AppText style={styles.text}>{LIST_LOAD_MORE_FAILED}</AppText>
-            <Button mode="text" compact onPress={onRetry}>
+            <AppButton mode="text" compact onPress={onRetry}>
               重试
-            </Button>
+            </AppButton>
           </>
         );
       case 'more':

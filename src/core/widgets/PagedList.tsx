@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import { AppRouter } from '@/core/router/appRouter';
 import { Routes } from '@/core/router/routes';
 import type { PagedListNotifier } from '@/core/state/pagedListNotifier';
@@ -68,9 +68,9 @@ export function PagedList<T>({
     return (
       <View style={styles.centre}>
         <Notice notice={signInPrompt}>
-          <Button mode="contained" onPress={() => void AppRouter.push(Routes.login(AppRouter.path))} style={styles.button}>
+          <AppButton mode="contained" onPress={() => void AppRouter.push(Routes.login(AppRouter.path))} style={styles.button}>
             去登录
-          </Button>
+          </AppButton>
         </Notice>
       </View>
     );
@@ -89,9 +89,9 @@ export function PagedList<T>({
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.scrollCentre} alwaysBounceVertical>
         {body === 'error' ? (
           <Notice notice={{ text: state.errorMessage ?? '' }}>
-            <Button mode="contained" onPress={() => void list.load()} style={styles.button}>
+            <AppButton mode="contained" onPress={() => void list.load()} style={styles.button}>
               重试
-            </Button>
+            </AppButton>
           </Notice>
         ) : (
           <Notice notice={empty} />

@@ -1,6 +1,7 @@
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, useTheme } from 'react-native-paper';
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
+import { AppText } from './AppText';
 
 type Snack = { id: number; message: string; durationMs: number };
 
@@ -17,6 +18,7 @@ export function showSnack(message: string, durationMs = 2000): void {
 
 export function SnackbarHost() {
   const snack = useStore(store, (s) => s.snack);
+  const theme = useTheme();
   return (
     <Snackbar
       key={snack?.id}
@@ -24,7 +26,7 @@ export function SnackbarHost() {
       duration={snack?.durationMs ?? 2000}
       onDismiss={() => store.setState({ snack: null })}
     >
-      {snack?.message ?? ''}
+      <AppText style={{ color: theme.colors.inverseOnSurface }}>{snack?.message ?? ''}</AppText>
     </Snackbar>
   );
 }

@@ -1,7 +1,9 @@
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppDialogTitle } from '@/core/widgets/AppDialogTitle';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { AppBackHandler } from '@/core/router/appBackHandler';
@@ -53,15 +55,15 @@ function UpdateDialog({ request }: { request: DialogRequest }) {
   return (
     <Portal>
       <Dialog visible dismissable={!forced} dismissableBackButton={!forced} onDismiss={() => close(request)}>
-        <Dialog.Title>{`发现新版本 v${info.version}`}</Dialog.Title>
+        <AppDialogTitle>{`发现新版本 v${info.version}`}</AppDialogTitle>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView>
             <AppText style={styles.changelog}>{info.changelog}</AppText>
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          {forced ? null : <Button onPress={() => close(request)}>稍后再说</Button>}
-          <Button onPress={update}>立即更新</Button>
+          {forced ? null : <AppButton onPress={() => close(request)}>稍后再说</AppButton>}
+          <AppButton onPress={update}>立即更新</AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { AppBackHandler } from '@/core/router/appBackHandler';
 import { intArg, optionalIntArg, textArg } from '@/core/router/routes';
 import { CommentInput } from '@/features/comments/widgets/CommentInput';
@@ -24,7 +25,7 @@ function CommentsView({ dramaId, episodeId, title }: { dramaId: number; episodeI
     <View style={styles.page}>
       <Appbar.Header mode="center-aligned" style={styles.appBar}>
         <Appbar.BackAction onPress={() => AppBackHandler.goBackOrHome()} />
-        <Appbar.Content title={title ?? '评论'} titleStyle={styles.title} />
+        <AppBarTitle title={title ?? '评论'} titleStyle={styles.title} />
       </Appbar.Header>
       <Pressable accessible={false} onPress={unfocus} style={styles.body}>
         {body}

@@ -2,7 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppDialogTitle } from '@/core/widgets/AppDialogTitle';
 import type { Comment } from '@/core/models/browse';
 import { ApiService } from '@/core/network/apiService';
 import { useFamilyNotifier, useNotifierState, useProviderState } from '@/core/state/useProvider';
@@ -180,15 +182,15 @@ export function CommentItem({ dramaId, episodeId, comment, isReply = false, onRe
       {confirmingDelete && (
         <Portal>
           <Dialog visible onDismiss={() => setConfirmingDelete(false)}>
-            <Dialog.Title>删除评论</Dialog.Title>
+            <AppDialogTitle>删除评论</AppDialogTitle>
             <Dialog.Content>
               <AppText>确认删除这条评论？</AppText>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={() => setConfirmingDelete(false)}>取消</Button>
-              <Button textColor={LIKED_RED} onPress={confirmDelete}>
+              <AppButton onPress={() => setConfirmingDelete(false)}>取消</AppButton>
+              <AppButton textColor={LIKED_RED} onPress={confirmDelete}>
                 删除
-              </Button>
+              </AppButton>
             </Dialog.Actions>
           </Dialog>
         </Portal>

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import { ApiService } from '@/core/network/apiService';
 import { AppBackHandler } from '@/core/router/appBackHandler';
 import { AppRouter } from '@/core/router/appRouter';
@@ -73,9 +73,9 @@ function DramaDetailView({ id, playEpisode }: { id: number; playEpisode: number 
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={48} color="#9E9E9E" />
         <AppText style={styles.errorText}>{state.errorMessage ?? '加载失败'}</AppText>
-        <Button mode="contained" onPress={() => session.reload()}>
+        <AppButton mode="contained" onPress={() => session.reload()}>
           重试
-        </Button>
+        </AppButton>
         {unlockElement}
       </View>
     );

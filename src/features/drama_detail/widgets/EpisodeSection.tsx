@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import { type Episode, type PricingConfig } from '@/core/models/browse';
 import { ContentStatus } from '@/core/models/codes';
 import { AppText } from '@/core/widgets/AppText';
@@ -45,9 +45,9 @@ export function EpisodeSection(props: Props) {
       {props.failed && episodes.length === 0 ? (
         <View style={styles.failed}>
           <AppText style={styles.failedText}>剧集加载失败</AppText>
-          <Button mode="text" onPress={props.onRetry}>
+          <AppButton mode="text" onPress={props.onRetry}>
             重试
-          </Button>
+          </AppButton>
         </View>
       ) : isListView ? (
         <View>

@@ -15,7 +15,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, RadioButton, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Dialog, RadioButton, Snackbar } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppDialogTitle } from '@/core/widgets/AppDialogTitle';
 import { type CanWatchResult } from '@/core/models/browse';
 import { UnlockType } from '@/core/models/codes';
 import { AppRouter } from '@/core/router/appRouter';
@@ -76,7 +78,7 @@ export function UnlockDialog({ dramaId, episodeId, canWatchResult, onClose }: Pr
 
   return (
     <Dialog visible onDismiss={() => close(null)} style={styles.dialog}>
-      <Dialog.Title style={styles.title}>解锁观看</Dialog.Title>
+      <AppDialogTitle style={styles.title}>解锁观看</AppDialogTitle>
       <Dialog.Content>
         <AppText style={styles.reason}>{canWatchResult.reason}</AppText>
         <View style={styles.gap16} />
@@ -119,17 +121,17 @@ export function UnlockDialog({ dramaId, episodeId, canWatchResult, onClose }: Pr
         </View>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="text" onPress={() => close(false)}>
+        <AppButton mode="text" onPress={() => close(false)}>
           取消
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
           mode="contained"
           disabled={isUnlocking || !options.any}
           onPress={() => void doUnlock()}
           accessibilityLabel="确认解锁"
         >
           {isUnlocking ? <ActivityIndicator size={16} color={theme.colors.onPrimary} /> : '确认解锁'}
-        </Button>
+        </AppButton>
       </Dialog.Actions>
     </Dialog>
   );

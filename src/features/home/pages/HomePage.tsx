@@ -9,7 +9,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
+import { AppButton } from '@/core/widgets/AppButton';
 import { type BannerItem, type HomePageTab } from '@/core/models/browse';
 import { ContentStatus, LinkType } from '@/core/models/codes';
 import { ApiService } from '@/core/network/apiService';
@@ -120,9 +122,9 @@ export default function HomePage() {
       <View style={styles.centre}>
         <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
         <AppText style={styles.errorText}>加载失败</AppText>
-        <Button mode="text" onPress={retryLoadTabs}>
+        <AppButton mode="text" onPress={retryLoadTabs}>
           重试
-        </Button>
+        </AppButton>
       </View>
     );
   } else {
@@ -159,7 +161,7 @@ export default function HomePage() {
   return (
     <View style={styles.fill}>
       <Appbar.Header>
-        <Appbar.Content title={appName} />
+        <AppBarTitle title={appName} />
       </Appbar.Header>
       {body}
     </View>

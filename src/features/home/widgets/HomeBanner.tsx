@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import { type BannerItem, type HomePageTab } from '@/core/models/browse';
 import { LinkType } from '@/core/models/codes';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -54,9 +54,9 @@ function DramaOverlay({ banner, onTap }: { banner: BannerItem; onTap: () => void
           {banner.title ?? ''}
         </AppText>
       </View>
-      <Button mode="elevated" compact onPress={onTap} labelStyle={styles.watchLabel}>
+      <AppButton mode="elevated" compact onPress={onTap} labelStyle={styles.watchLabel}>
         立即观看
-      </Button>
+      </AppButton>
     </View>
   );
 }

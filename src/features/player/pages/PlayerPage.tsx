@@ -5,7 +5,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Episode } from '@/core/models/browse';
 import { ApiService } from '@/core/network/apiService';
@@ -111,12 +111,12 @@ function StartView({ error, onRetry }: { error: string | null; onRetry: () => vo
       <MaterialIcons name="error-outline" size={56} color="white" />
       <AppText style={styles.errorText}>{error}</AppText>
       <View style={styles.row}>
-        <Button mode="contained" onPress={() => AppBackHandler.goBackOrHome()}>
+        <AppButton mode="contained" onPress={() => AppBackHandler.goBackOrHome()}>
           返回
-        </Button>
-        <Button mode="outlined" textColor="white" style={styles.retry} onPress={onRetry}>
+        </AppButton>
+        <AppButton mode="outlined" textColor="white" style={styles.retry} onPress={onRetry}>
           重试
-        </Button>
+        </AppButton>
       </View>
     </View>
   );

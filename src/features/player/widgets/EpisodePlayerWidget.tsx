@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { EpisodePlayerSession, type EpisodePlayerInputs, type EpisodeView } from '@/features/player/notifiers/episodePlayerSession';
 
@@ -72,9 +72,9 @@ export function EpisodePlayerWidget({ children, onRetryChanged, ...props }: Prop
           <MaterialIcons name="lock-outline" size={64} color="rgba(255,255,255,0.7)" />
           <AppText style={styles.messageText}>{errorMessage}</AppText>
           {canRetry && (
-            <Button mode="outlined" textColor="white" style={styles.retry} onPress={() => session.retry()}>
+            <AppButton mode="outlined" textColor="white" style={styles.retry} onPress={() => session.retry()}>
               重试
-            </Button>
+            </AppButton>
           )}
         </View>
       )}

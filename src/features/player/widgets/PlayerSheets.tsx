@@ -135,7 +135,7 @@ export function ResolutionButton({
       {resolutions.map((resolution, index) => (
         <Menu.Item
           key={index}
-          title={getResolutionLabel(resolution)}
+          title={<AppText>{getResolutionLabel(resolution)}</AppText>}
           leadingIcon={index === current ? 'check' : undefined}
           onPress={() => {
             setOpen(false);

@@ -10,7 +10,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import { useNotifier, useProviderState } from '@/core/state/useProvider';
 import { AppText } from '@/core/widgets/AppText';
 import { searchProvider } from '@/features/search/notifiers/searchNotifier';
@@ -106,9 +107,9 @@ export default function SearchPage() {
     <View style={[styles.notFound, styles.resultsNotice]}>
       <MaterialIcons name="cloud-off" size={64} color="#9E9E9E" />
       <AppText style={styles.notFoundText}>{errorMessage}</AppText>
-      <Button mode="text" onPress={() => doSearch(keyword)}>
+      <AppButton mode="text" onPress={() => doSearch(keyword)}>
         重试
-      </Button>
+      </AppButton>
     </View>
   );
 

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { AppBackHandler } from '@/core/router/appBackHandler';
 import { AppRouter } from '@/core/router/appRouter';
 import { textArg } from '@/core/router/routes';
@@ -18,7 +19,7 @@ export default function WebViewPage() {
     <View style={styles.page}>
       <Appbar.Header>
         {AppRouter.canPop() ? <Appbar.BackAction onPress={() => AppBackHandler.goBackOrHome()} /> : null}
-        <Appbar.Content title={title} />
+        <AppBarTitle title={title} />
       </Appbar.Header>
       {allowed ? (
         <WebContent url={url} policy={appAddressPolicy} />

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import { isNavigationAllowed, type AddressPolicy } from '../webAddressRule';
 import type { WebContentProps } from './WebContent';
 
@@ -68,9 +68,9 @@ export function WebContent({ url, policy }: WebContentProps) {
   if (!embeddable) {
     return (
       <View style={styles.centred}>
-        <Button mode="outlined" onPress={() => openInTab(url)}>
+        <AppButton mode="outlined" onPress={() => openInTab(url)}>
           {OPEN_IN_TAB}
-        </Button>
+        </AppButton>
       </View>
     );
   }
