@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import { SmsScene } from '@/core/models/codes';
 import { ApiService } from '@/core/network/apiService';
 import { usePageSession } from '@/core/state/usePageSession';
@@ -20,9 +21,9 @@ import { leaveSettingsPage } from './leaveSettingsPage';
 
 function CodeButton({ sending, seconds, counting, onPress }: { sending: boolean; seconds: number; counting: boolean; onPress: () => void }) {
   return (
-    <Button mode="outlined" disabled={sending || counting} onPress={onPress} style={styles.codeButton} contentStyle={styles.codeButtonContent}>
+    <AppButton mode="outlined" disabled={sending || counting} onPress={onPress} style={styles.codeButton} contentStyle={styles.codeButtonContent}>
       {sending ? <ActivityIndicator size={16} /> : counting ? `${seconds} s` : '获取验证码'}
-    </Button>
+    </AppButton>
   );
 }
 

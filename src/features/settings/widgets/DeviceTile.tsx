@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import type { LoginDevice } from '@/core/models/account';
 import { DateTime } from '@/core/models/dateTime';
 import { Palette } from '@/core/theme/palette';
@@ -21,7 +22,7 @@ function LogoutButton({ device, signingOut, disabled, onLogout }: Props) {
   const theme = useAppTheme();
   if (signingOut) return <ActivityIndicator size={20} style={styles.busy} accessibilityLabel="正在退出" />;
   return (
-    <Button
+    <AppButton
       compact
       accessibilityLabel={`退出 ${deviceTitle(device)}`}
       disabled={disabled}
@@ -29,7 +30,7 @@ function LogoutButton({ device, signingOut, disabled, onLogout }: Props) {
       onPress={onLogout}
     >
       退出
-    </Button>
+    </AppButton>
   );
 }
 

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/widgets/AppText';
 import { REVOKED_TEXT } from '../loginDeviceRules';
@@ -11,9 +11,9 @@ export function RevokedNotice({ message, onRelogin }: { message: string | null; 
     <View style={styles.box}>
       <MaterialIcons name="phonelink-erase" size={72} color={Palette.grey400} />
       <AppText style={styles.text}>{message ?? REVOKED_TEXT}</AppText>
-      <Button mode="contained" onPress={onRelogin} style={styles.button} contentStyle={styles.buttonContent}>
+      <AppButton mode="contained" onPress={onRelogin} style={styles.button} contentStyle={styles.buttonContent}>
         重新登录
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal, TextInput } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppDialogTitle } from '@/core/widgets/AppDialogTitle';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/widgets/AppText';
 
@@ -13,7 +15,7 @@ export function DeleteAccountDialog({ onDismiss, onConfirm }: { onDismiss: () =>
   const [reason, setReason] = useState('');
   return (
     <Dialog visible onDismiss={onDismiss}>
-      <Dialog.Title>删除账号</Dialog.Title>
+      <AppDialogTitle>删除账号</AppDialogTitle>
       <Dialog.Content>
         <AppText style={styles.warning}>{DELETE_WARNING}</AppText>
         <TextInput
@@ -29,10 +31,10 @@ export function DeleteAccountDialog({ onDismiss, onConfirm }: { onDismiss: () =>
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onDismiss}>取消</Button>
-        <Button textColor={Palette.red} onPress={() => onConfirm(reason)}>
+        <AppButton onPress={onDismiss}>取消</AppButton>
+        <AppButton textColor={Palette.red} onPress={() => onConfirm(reason)}>
           确认删除
-        </Button>
+        </AppButton>
       </Dialog.Actions>
     </Dialog>
   );

@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import { Palette } from '@/core/theme/palette';
 
 // A form's full-width submit control: while its request runs it is off and shows a small spinner.
 export function SubmitButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
   return (
-    <Button
+    <AppButton
       mode="contained"
       accessibilityLabel={label}
       disabled={busy}
@@ -14,7 +15,7 @@ export function SubmitButton({ label, busy, onPress }: { label: string; busy: bo
       contentStyle={styles.content}
     >
       {busy ? <ActivityIndicator size={18} color={Palette.white} /> : label}
-    </Button>
+    </AppButton>
   );
 }
 
