@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView } from 'react-native';
 import { ReelvistaApp } from '@/app';
@@ -7,6 +6,7 @@ import { ApiException } from '@/core/network/apiException';
 import { PagedListNotifier } from '@/core/state/pagedListNotifier';
 import { AppText } from './AppText';
 import { PagedList, type ListNotice } from './PagedList';
+import { LoginProbe } from '../../../test/pageProbes';
 
 // A service of `total` rows named "条目N"; `failing` makes the next answers fail.
 function serviceOf(total: number) {
@@ -28,11 +28,6 @@ function serviceOf(total: number) {
 }
 
 const EMPTY: ListNotice = { icon: 'favorite-border', text: '暂无收藏' };
-
-function LoginProbe() {
-  const { redirect } = useLocalSearchParams<{ redirect?: string }>();
-  return <AppText>{`login for ${redirect}`}</AppText>;
-}
 
 function renderList(list: PagedListNotifier<string>, signInPrompt: ListNotice | null = null) {
   const Page = () => (
@@ -128,6 +123,6 @@ test('signed out: the prompt, and 去登录 opens the login page with this page 
   renderList(new PagedListNotifier({ fetch: service.fetch }), { icon: 'favorite-border', text: '登录后查看收藏列表' });
   expect(screen.getByText('登录后查看收藏列表')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('去登录'));
-  expect(await screen.findByText('login for /favorites')).toBeOnTheScreen();
+  expect(await screen.findByText('login page for /favorites')).toBeOnTheScreen();
   expect(service.asked).toEqual([]);
 });

@@ -1,18 +1,10 @@
-import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { ReelvistaApp } from '@/app';
-import { UserModel } from '@/core/models/account';
-import { AppRouter } from '@/core/router/appRouter';
 import { AppText } from '@/core/widgets/AppText';
-import { authProvider } from './notifiers/authNotifier';
 import { signInFirst } from './signInFirst';
-
-function setSignedIn(signedIn: boolean): void {
-  const user = signedIn ? UserModel.fromJson({ id: 1, nickname: '小王', createdAt: '2024-01-01T00:00:00Z' }) : null;
-  authProvider.read().store.setState({ isLoading: false, isAuthenticated: signedIn, user, errorMessage: null }, true);
-}
+import { LoginProbe, setSignedIn } from '../../../test/pageProbes';
 
 function ActionPage() {
   const [outcome, setOutcome] = useState('waiting');
@@ -20,33 +12,6 @@ function ActionPage() {
     <Pressable onPress={() => void signInFirst('请先登录后收藏').then((signedIn) => setOutcome(String(signedIn)))}>
       <AppText>{`favourite: ${outcome}`}</AppText>
     </Pressable>
-  );
-}
-
-// The ways a login page can end: signed in and closed, left by back, or signed in and left by back.
-function LoginProbe() {
-  return (
-    <>
-      <Pressable
-        onPress={() => {
-          setSignedIn(true);
-          AppRouter.pop(true);
-        }}
-      >
-        <AppText>sign in</AppText>
-      </Pressable>
-      <Pressable onPress={() => router.back()}>
-        <AppText>back</AppText>
-      </Pressable>
-      <Pressable
-        onPress={() => {
-          setSignedIn(true);
-          router.back();
-        }}
-      >
-        <AppText>sign in, then back</AppText>
-      </Pressable>
-    </>
   );
 }
 

@@ -1,25 +1,16 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { ActivityIndicator, FlatList, Pressable } from 'react-native';
+import { ActivityIndicator, FlatList } from 'react-native';
 import { ReelvistaApp } from '@/app';
-import { UserModel } from '@/core/models/account';
 import { Comment } from '@/core/models/browse';
 import { PaginatedResult } from '@/core/models/paging';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
-import { AppRouter } from '@/core/router/appRouter';
 import { AppText } from '@/core/widgets/AppText';
-import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { commentsProvider } from '@/features/comments/notifiers/commentsNotifier';
 import CommentsPage from './CommentsPage';
+import { LoginProbe, setSignedIn } from '../../../../test/pageProbes';
 
 const DRAMA = 3;
-
-function setSignedIn(signedIn: boolean): void {
-  const user = signedIn
-    ? UserModel.fromJson({ id: 1, nickname: '追剧小王', avatarUrl: 'http://img/1.svg', createdAt: '2024-01-01T00:00:00Z' })
-    : null;
-  authProvider.read().store.setState({ isLoading: false, isAuthenticated: signedIn, user, errorMessage: null }, true);
-}
 
 const comment = (id: number, extra: Record<string, unknown> = {}) =>
   Comment.fromJson({ id, user: { id: 2, nickname: `用户${id}` }, content: `内容${id}`, createdAt: '2025-01-01T00:00:00Z', ...extra });
@@ -32,20 +23,6 @@ function serve(total: number, extra: (n: number) => Record<string, unknown> = ()
     const ids = Array.from({ length: Math.max(Math.min(20, total - from), 0) }, (_, i) => from + i + 1);
     return pageOf(ids.map((id) => comment(id, extra(id))), total, page);
   });
-}
-
-// Closes with true after signing in, as the login page does when nothing is under it to go to.
-function LoginProbe() {
-  return (
-    <Pressable
-      onPress={() => {
-        setSignedIn(true);
-        AppRouter.pop(true);
-      }}
-    >
-      <AppText>login page</AppText>
-    </Pressable>
-  );
 }
 
 function renderPage(query = `dramaId=${DRAMA}&title=${encodeURIComponent('长安夜雨')}`) {
@@ -165,7 +142,7 @@ test('signed out, sending shows the prompt and the login page, sends nothing, an
   await send('登录后发');
   expect(await screen.findByText('请先登录后再评论')).toBeOnTheScreen();
   expect(create).not.toHaveBeenCalled();
-  fireEvent.press(await screen.findByText('login page'));
+  fireEvent.press(await screen.findByText('sign in'));
   await screen.findByText('内容1');
   expect(field().props.value).toBe('登录后发');
   await act(async () => fireEvent.press(screen.getByLabelText('发送')));

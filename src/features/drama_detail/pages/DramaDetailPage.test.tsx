@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Clipboard from 'expo-clipboard';
-import { Pressable, Share } from 'react-native';
+import { Share } from 'react-native';
 import { ReelvistaApp } from '@/app';
-import { UserModel } from '@/core/models/account';
 import { CanWatchResult, DramaDetail, Episode, VideoProgress } from '@/core/models/browse';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
@@ -13,34 +11,9 @@ import { ShellLayout } from '@/core/router/ShellLayout';
 import { AppText } from '@/core/widgets/AppText';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import DramaDetailPage from './DramaDetailPage';
+import { LoginProbe, PlayerProbe, setSignedIn } from '../../../../test/pageProbes';
 
 const DRAMA = 5;
-
-function setSignedIn(signedIn: boolean): void {
-  const user = signedIn
-    ? UserModel.fromJson({ id: 1, phone: '13800138000', nickname: '小王', coinBalance: 100, createdAt: '2024-01-01T00:00:00Z' })
-    : null;
-  authProvider.read().store.setState({ isLoading: false, isAuthenticated: signedIn, user, errorMessage: null }, true);
-}
-
-function PlayerProbe() {
-  const { episodeId, dramaId, initialPosition } = useLocalSearchParams<Record<string, string>>();
-  return <AppText>{`player ${episodeId} drama ${dramaId} at ${initialPosition}`}</AppText>;
-}
-
-// Signs in and closes with true, as the login page does.
-function LoginProbe() {
-  return (
-    <Pressable
-      onPress={() => {
-        setSignedIn(true);
-        AppRouter.pop(true);
-      }}
-    >
-      <AppText>login page</AppText>
-    </Pressable>
-  );
-}
 
 function renderPage(url = `/drama/${DRAMA}`) {
   return renderRouter(
@@ -191,7 +164,7 @@ test('signed out, a tap asks for the sign-in first and then goes on by itself', 
   renderPage();
   fireEvent.press(await screen.findByText('2'));
   expect(await screen.findByText('请先登录后再观看')).toBeOnTheScreen();
-  fireEvent.press(await screen.findByText('login page'));
+  fireEvent.press(await screen.findByText('sign in'));
   expect(await screen.findByText('解锁观看')).toBeOnTheScreen();
   expect(ApiService.canWatchBatch).toHaveBeenCalled();
   expect(ApiService.isFavorited).toHaveBeenCalled();
@@ -273,7 +246,7 @@ test('signed out, a playEpisode link opens nothing until the user signs in throu
   expect(screen.queryByText('请先登录后再观看')).toBeNull();
   fireEvent.press(screen.getByLabelText('收藏'));
   jest.spyOn(ApiService, 'favoriteDrama').mockResolvedValue();
-  fireEvent.press(await screen.findByText('login page'));
+  fireEvent.press(await screen.findByText('sign in'));
   expect(await screen.findByText(`player 2 drama ${DRAMA} at 0`)).toBeOnTheScreen();
 });
 
@@ -286,7 +259,7 @@ test('signing in from the favourite button does not undo a favourite the user al
   renderPage();
   fireEvent.press(await screen.findByLabelText('收藏'));
   expect(await screen.findByText('请先登录后收藏')).toBeOnTheScreen();
-  fireEvent.press(await screen.findByText('login page'));
+  fireEvent.press(await screen.findByText('sign in'));
   expect(await screen.findByLabelText('已收藏')).toBeOnTheScreen();
   expect(add).not.toHaveBeenCalled();
   expect(remove).not.toHaveBeenCalled();

@@ -1,25 +1,16 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { ActivityIndicator, FlatList } from 'react-native';
 import { ReelvistaApp } from '@/app';
-import { UserModel } from '@/core/models/account';
 import { Comment } from '@/core/models/browse';
 import { PaginatedResult } from '@/core/models/paging';
 import { ApiService } from '@/core/network/apiService';
-import { AppText } from '@/core/widgets/AppText';
-import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { commentsProvider } from '@/features/comments/notifiers/commentsNotifier';
 import { PlayerCommentsPanel } from './PlayerCommentsPanel';
+import { LoginProbe, setSignedIn } from '../../../../test/pageProbes';
 
 const DRAMA = 3;
 const EPISODE = 301;
 const onClose = jest.fn();
-
-function setSignedIn(signedIn: boolean): void {
-  const user = signedIn
-    ? UserModel.fromJson({ id: 1, nickname: '追剧小王', avatarUrl: 'http://img/1.svg', createdAt: '2024-01-01T00:00:00Z' })
-    : null;
-  authProvider.read().store.setState({ isLoading: false, isAuthenticated: signedIn, user, errorMessage: null }, true);
-}
 
 const comment = (id: number) =>
   Comment.fromJson({ id, user: { id: 2, nickname: `用户${id}` }, content: `内容${id}`, createdAt: '2025-01-01T00:00:00Z' });
@@ -35,7 +26,7 @@ function serve(total: number) {
 function renderPanel() {
   const Panel = () => <PlayerCommentsPanel dramaId={DRAMA} episodeId={EPISODE} onClose={onClose} />;
   return renderRouter(
-    { _layout: ReelvistaApp, index: Panel, login: () => <AppText>login page</AppText> },
+    { _layout: ReelvistaApp, index: Panel, login: LoginProbe },
     { initialUrl: '/' },
   );
 }
