@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
-import type { SeedDrama } from '../seed/dramas';
+import type { SeedDrama, SeedEpisode } from '../seed/dramas';
 import { currentCatalog } from '../state/catalog';
 import { Favorites, Subscriptions } from '../state/dramaMarks';
 import { canWatchEpisode, Entitlements, episodeById, isFreeByPricing } from '../state/entitlements';
@@ -74,30 +74,31 @@ export default function register({ app, userOf, origin }: ServiceContext): void 
     if (Entitlements.ownsDrama(userId, drama.id)) return fail(4002, '已解锁整剧，无需重复购买');
 
     let price: number;
-    let grant: () => void;
-    let episodeId: number | null = null;
+    let episode: SeedEpisode | null = null;
     if (body.unlockType === 'WHOLE') {
       if (pricing.pricingType === 'FREE' || pricing.wholePrice < 1) return fail(4003, '该剧暂不支持整剧解锁');
       price = pricing.wholePrice;
-      grant = () => Entitlements.grantDrama(userId, drama.id);
     } else if (body.unlockType === 'PER_EP') {
-      const episode = typeof body.episodeId === 'number' ? episodeById(body.episodeId) : undefined;
-      if (!episode || episode.dramaId !== drama.id) return NO_EPISODE;
-      if (episode.status !== 'ONLINE') return fail(4004, '该剧集尚未上线');
-      if (isFreeByPricing(episode, pricing)) return fail(4005, '该剧集免费，无需解锁');
+      const asked = typeof body.episodeId === 'number' ? episodeById(body.episodeId) : undefined;
+      if (!asked || asked.dramaId !== drama.id) return NO_EPISODE;
+      if (asked.status !== 'ONLINE') return fail(4004, '该剧集尚未上线');
+      if (isFreeByPricing(asked, pricing)) return fail(4005, '该剧集免费，无需解锁');
       if (pricing.pricingType === 'WHOLE' || pricing.defaultEpisodePrice < 1) return fail(4003, '该剧暂不支持单集解锁');
-      if (Entitlements.ownsEpisode(userId, episode.id)) return fail(4002, '该剧集已解锁，无需重复购买');
+      if (Entitlements.ownsEpisode(userId, asked.id)) return fail(4002, '该剧集已解锁，无需重复购买');
       price = pricing.defaultEpisodePrice;
-      episodeId = episode.id;
-      grant = () => Entitlements.grantEpisode(userId, episode.id);
+      episode = asked;
     } else {
       return fail(400, '不支持的解锁方式');
     }
 
-    const user = addCoins(userId, -price);
+    const note = episode
+      ? { type: 'UNLOCK', remark: `解锁《${drama.title}》${episode.title}`, refType: 'EPISODE', refId: episode.id } as const
+      : { type: 'UNLOCK', remark: `解锁《${drama.title}》全集`, refType: 'DRAMA', refId: drama.id } as const;
+    const user = addCoins(userId, -price, note);
     if (user === null) return fail(4001, '剧币余额不足');
-    grant();
-    return ok({ success: true, unlockType: body.unlockType, coinsPaid: price, balanceAfter: user.coinBalance, episodeId });
+    if (episode) Entitlements.grantEpisode(userId, episode, price);
+    else Entitlements.grantDrama(userId, drama.id, price);
+    return ok({ success: true, unlockType: body.unlockType, coinsPaid: price, balanceAfter: user.coinBalance, episodeId: episode?.id ?? null });
   });
 
   const markRoutes = (

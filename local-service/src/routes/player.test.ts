@@ -30,7 +30,7 @@ describe('play authorisation', () => {
     const signedOut = await call('GET', `/api/video/play-auth/${episode.id}`, { signedIn: false });
     expect(signedOut.envelope).toMatchObject({ code: 403, message: '请登录后解锁观看' });
     expect((await call('GET', `/api/video/play-auth/${episode.id}`)).envelope.code).toBe(403);
-    Entitlements.grantEpisode(TEST_USER_ID, episode.id);
+    Entitlements.grantEpisode(TEST_USER_ID, episode, 10);
     expect((await call('GET', `/api/video/play-auth/${episode.id}`)).envelope.code).toBe(0);
   });
 

@@ -107,7 +107,12 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
   const markPaid = (order: Order): void => {
     if (order.payStatus === 'PAID') return;
     order.payStatus = 'PAID';
-    addCoins(order.userId, order.pack.coinsBase + order.pack.coinsBonus);
+    addCoins(order.userId, order.pack.coinsBase + order.pack.coinsBonus, {
+      type: 'RECHARGE',
+      remark: `充值 ${order.pack.name}（¥${yuan(order.pack.amountYuan)}）`,
+      refType: 'ORDER',
+      refId: order.orderId,
+    });
   };
 
   app.get('/api/payment/packages', async () =>

@@ -2,31 +2,54 @@ import type { SeedEpisode, SeedPricingConfig } from '../seed/dramas';
 import { currentCatalog } from './catalog';
 import { resettable } from './registry';
 
-// What each user has bought with coins: whole dramas and single episodes. Nobody owns anything after a reset.
-type Owned = { dramas: Map<number, Set<number>>; episodes: Map<number, Set<number>> };
-const owned = resettable<Owned>(() => ({ dramas: new Map(), episodes: new Map() }));
+// One purchase with coins: a whole drama, or one episode of it.
+export type UnlockRecord = {
+  id: number;
+  userId: number;
+  dramaId: number;
+  episodeId: number | null;
+  unlockType: 'WHOLE' | 'PER_EP';
+  coinsPaid: number;
+  unlockedAt: string;
+};
 
-function setOf(map: Map<number, Set<number>>, userId: number): Set<number> {
-  let set = map.get(userId);
-  if (!set) {
-    set = new Set();
-    map.set(userId, set);
-  }
-  return set;
+// What each user has bought, oldest first: what they may watch is read from these records, and so is the
+// purchases list. Nobody owns anything after a reset.
+const unlocks = resettable<{ nextId: number; records: UnlockRecord[] }>(() => ({ nextId: 1, records: [] }));
+
+function grant(userId: number, dramaId: number, episodeId: number | null, coinsPaid: number): UnlockRecord {
+  const state = unlocks.get();
+  const record: UnlockRecord = {
+    id: state.nextId++,
+    userId,
+    dramaId,
+    episodeId,
+    unlockType: episodeId === null ? 'WHOLE' : 'PER_EP',
+    coinsPaid,
+    unlockedAt: new Date().toISOString(),
+  };
+  state.records.push(record);
+  return record;
 }
 
+const recordsOf = (userId: number) => unlocks.get().records.filter((r) => r.userId === userId);
+
 export const Entitlements = {
-  grantDrama(userId: number, dramaId: number): void {
-    setOf(owned.get().dramas, userId).add(dramaId);
+  grantDrama(userId: number, dramaId: number, coinsPaid: number): UnlockRecord {
+    return grant(userId, dramaId, null, coinsPaid);
   },
-  grantEpisode(userId: number, episodeId: number): void {
-    setOf(owned.get().episodes, userId).add(episodeId);
+  grantEpisode(userId: number, episode: Pick<SeedEpisode, 'id' | 'dramaId'>, coinsPaid: number): UnlockRecord {
+    return grant(userId, episode.dramaId, episode.id, coinsPaid);
   },
   ownsDrama(userId: number, dramaId: number): boolean {
-    return owned.get().dramas.get(userId)?.has(dramaId) ?? false;
+    return recordsOf(userId).some((r) => r.unlockType === 'WHOLE' && r.dramaId === dramaId);
   },
   ownsEpisode(userId: number, episodeId: number): boolean {
-    return owned.get().episodes.get(userId)?.has(episodeId) ?? false;
+    return recordsOf(userId).some((r) => r.episodeId === episodeId);
+  },
+  // Newest first, as the purchases list shows them.
+  unlocksOf(userId: number): UnlockRecord[] {
+    return recordsOf(userId).reverse();
   },
 };
 

@@ -1,4 +1,5 @@
 import { freshAccounts, type SeedAccount, type SeedUser } from '../seed/users';
+import { CoinLedger, type LedgerNote } from './coinLedger';
 import { resettable } from './registry';
 
 // The accounts the service knows, changed by sign-in, spending and recharge; back to the seed on reset.
@@ -27,11 +28,14 @@ export function updateUser(userId: number, patch: Partial<SeedUser>): SeedUser |
   return account.user;
 }
 
-// Spends (negative) or credits coins; refuses a spend that would go below zero.
-export function addCoins(userId: number, delta: number): SeedUser | null {
+// Spends (negative) or credits coins with the ledger line that says why; refuses a spend that would go below
+// zero, and then writes no line.
+export function addCoins(userId: number, delta: number, note: LedgerNote): SeedUser | null {
   const user = findUser(userId);
   if (!user || user.coinBalance + delta < 0) return null;
-  return updateUser(userId, { coinBalance: user.coinBalance + delta });
+  const updated = updateUser(userId, { coinBalance: user.coinBalance + delta })!;
+  CoinLedger.record(userId, delta, updated.coinBalance, note);
+  return updated;
 }
 
 export function deleteAccount(userId: number): void {

@@ -214,7 +214,7 @@ test('after signing in, the marks and the unlocked set are those of the user', a
   const drama = dramaOfType('PER_EP');
   const episode = episodesOf(drama.id)[1];
   Favorites.add(TEST_USER_ID, drama.id);
-  Entitlements.grantEpisode(TEST_USER_ID, episode.id);
+  Entitlements.grantEpisode(TEST_USER_ID, episode, 10);
   const notifier = new DramaDetailNotifier();
   await notifier.loadData(drama.id);
   expect(notifier.state).toMatchObject({ isFavorited: false, isSubscribed: false });

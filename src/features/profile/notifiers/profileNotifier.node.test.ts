@@ -66,7 +66,7 @@ test('refreshBalance asks the service; it publishes an equal balance too, a miss
   await signIn();
   const profile = new ProfileNotifier();
   const states = recordStates(profile);
-  addCoins(TEST_USER_ID, 30);
+  addCoins(TEST_USER_ID, 30, { type: 'BONUS', remark: null, refType: 'TEST', refId: 0 });
   await profile.refreshBalance();
   await profile.refreshBalance();
   expect(states.map((s) => s.coinBalance)).toEqual([130, 130]);
