@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { OTHER_USER, openSignedIn, signInWithPasswordOnLoginPage } from './journey';
 import { resetService } from './service';
 
 const PHONE = '13800138000';
@@ -95,5 +96,21 @@ for (const [what, url] of [
     await expect(page.getByText('链接不支持在应用内打开')).toBeVisible();
     await expect(page.getByText('活动')).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
+  });
+}
+
+// The second seeded user holds 520 coins where the test user holds 100: the coin dialog shows whose sign-in it is.
+for (const [how, signIn] of [
+  ['a password, by user name', async (page: Page) => {
+    await open(page, `/login?redirect=${encodeURIComponent('/drama/3')}`);
+    await signInWithPasswordOnLoginPage(page, OTHER_USER.username);
+    await expect(page).toHaveURL(/\/drama\/3$/);
+  }],
+  ['an SMS code', (page: Page) => openSignedIn(page, '/drama/3', OTHER_USER.phone)],
+] as const) {
+  test(`another user signed in with ${how} sees their own balance`, async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: '第1集 付费' }).click();
+    await expect(page.getByText('当前余额：520 剧币')).toBeVisible();
   });
 }

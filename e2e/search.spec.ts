@@ -11,6 +11,8 @@ async function open(page: Page, path: string) {
 }
 
 const field = (page: Page) => page.getByPlaceholder('搜索短剧...');
+// The found dramas only: "猜你喜欢" below them may show the same drama.
+const results = (page: Page) => page.getByTestId('search-results');
 
 test('a search finds a seeded drama, and the history keeps the keyword across visits', async ({ page }) => {
   await open(page, '/search');
@@ -19,7 +21,7 @@ test('a search finds a seeded drama, and the history keeps the keyword across vi
 
   await field(page).fill('总裁');
   await field(page).press('Enter');
-  await expect(page.getByText('总裁的替身新娘', { exact: true })).toBeVisible();
+  await expect(results(page).getByText('总裁的替身新娘', { exact: true })).toBeVisible();
   await expect(page.getByText('猜你喜欢')).toBeVisible();
 
   await page.getByRole('button', { name: '清除' }).click();
@@ -35,7 +37,7 @@ test('a search finds a seeded drama, and the history keeps the keyword across vi
 
   await page.getByRole('button', { name: '总裁', exact: true }).click();
   await expect(field(page)).toHaveValue('总裁');
-  await expect(page.getByText('总裁的替身新娘', { exact: true })).toBeVisible();
+  await expect(results(page).getByText('总裁的替身新娘', { exact: true })).toBeVisible();
 });
 
 test('a hot keyword searches at once, and a search without matches says so', async ({ page, request }) => {
@@ -46,7 +48,7 @@ test('a hot keyword searches at once, and a search without matches says so', asy
 
   await page.getByRole('button', { name: '穿越', exact: true }).click();
   await expect(field(page)).toHaveValue('穿越');
-  await expect(page.getByText(found[0].title, { exact: true }).first()).toBeVisible();
+  await expect(results(page).getByText(found[0].title, { exact: true })).toBeVisible();
 
   await field(page).fill('没有这样的剧');
   await field(page).press('Enter');

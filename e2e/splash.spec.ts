@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { setStoredDocument } from './journey';
 import { resetService } from './service';
 
 test.beforeEach(async ({ request }) => resetService(request));
@@ -66,8 +67,7 @@ test('a drama banner opens the drama over the home feed', async ({ page, request
 test('a forced update keeps the app on the splash behind its dialog; neither the banner nor back leaves', async ({ page, request }) => {
   await setSplashBanners(request, [DRAMA_BANNER]);
   const descriptor = { version: '2.0.0', versionCode: 200, url: 'https://downloads.example/app.apk', changelog: '重要更新', forceUpdate: true };
-  const set = await request.post('/__test/oss/update', { data: { document: descriptor } });
-  expect(set.ok()).toBe(true);
+  await setStoredDocument(request, 'update', { document: descriptor });
   // Seen on an earlier run too, so the check answers from the device at once and the service confirms it.
   await page.addInitScript((text) => window.localStorage.setItem('cached_app_update_info_android', text), JSON.stringify(descriptor));
   await page.goto('/');

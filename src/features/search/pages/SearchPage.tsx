@@ -123,7 +123,7 @@ export default function SearchPage() {
         {errorMessage !== null ? (
           failure
         ) : results.length > 0 ? (
-          <View style={styles.resultsGrid}>
+          <View style={styles.resultsGrid} testID="search-results">
             <DramaGrid dramas={results} screenWidth={width} insets={24} />
           </View>
         ) : (
