@@ -5,6 +5,9 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 module.exports = {
   watchman: false,
   globalSetup: '<rootDir>/test/timeZone.globalSetup.js',
+  // A worker's first dialog or snack bar loads the UI kit's modules inside the test, and with a cold transform
+  // cache it also compiles them there: in a full parallel run on a busy machine that alone has taken 15 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
