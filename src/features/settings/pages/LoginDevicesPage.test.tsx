@@ -1,12 +1,13 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { ReelvistaApp } from '@/app';
-import { LoginDevice, UserModel } from '@/core/models/account';
+import { LoginDevice } from '@/core/models/account';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { AppText } from '@/core/widgets/AppText';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { deferred } from '../../../../test/deferred';
 import { advance, flushPromises } from '../../../../test/fakeTime';
+import { LoginProbe, setSignedIn } from '../../../../test/pageProbes';
 import { REVOKED_TEXT } from '../loginDeviceRules';
 import LoginDevicesPage from './LoginDevicesPage';
 
@@ -16,14 +17,9 @@ const DEVICES = [
   LoginDevice.fromJson({ id: 3, deviceName: '<b>客厅</b>', platform: '', ipRegion: '' }),
 ];
 
-function setSignedIn(signedIn: boolean): void {
-  const user = signedIn ? UserModel.fromJson({ id: 1, phone: '13800138000', nickname: '追剧小王' }) : null;
-  authProvider.read().store.setState({ isLoading: false, isAuthenticated: signedIn, user, errorMessage: null }, true);
-}
-
 async function openPage(): Promise<void> {
   renderRouter(
-    { _layout: ReelvistaApp, index: () => <AppText>home</AppText>, 'settings/login-devices': LoginDevicesPage, login: () => <AppText>login page</AppText> },
+    { _layout: ReelvistaApp, index: () => <AppText>home</AppText>, 'settings/login-devices': LoginDevicesPage, login: LoginProbe },
     { initialUrl: '/settings/login-devices' },
   );
   await flushPromises();
