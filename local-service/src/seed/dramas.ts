@@ -95,6 +95,40 @@ export type DramaSeed = {
 export const CLIP_SECONDS = 6;
 const CLIP_COUNT = 6;
 const CLIPS_WITH_HD = [1, 2];
+// Long clips (36 s, portrait) for watching on and resuming: the first episodes of one free drama.
+export const LONG_CLIP_SECONDS = 36;
+export const LONG_CLIP_DRAMA_ID = 11;
+const LONG_CLIP_EPISODES = 3;
+// A free drama shot in landscape (36 s clips) for full screen.
+export const LANDSCAPE_DRAMA_ID = 16;
+
+// The play source of an episode: its clip, with a larger variant where the clip has one.
+function playSourceOf(dramaId: number, n: number, episodeId: number): SeedPlaySource {
+  const source = (duration: number, resolutions: SeedResolution[]): SeedPlaySource => ({
+    episodeId,
+    playUrl: resolutions[resolutions.length - 1].url,
+    duration,
+    vid: `vod-${episodeId}`,
+    resolutions,
+  });
+  if (dramaId === LANDSCAPE_DRAMA_ID) {
+    return source(LONG_CLIP_SECONDS, [{ definition: '标清', width: 320, height: 180, url: '/media/video/wide1.mp4', bitrate: 40 }]);
+  }
+  if (dramaId === LONG_CLIP_DRAMA_ID && n <= LONG_CLIP_EPISODES) {
+    const url = `/media/video/long${(n % 2) + 1}.mp4`;
+    return source(LONG_CLIP_SECONDS, [{ definition: '标清', width: 180, height: 320, url, bitrate: 40 }]);
+  }
+  const clip = ((dramaId + n) % CLIP_COUNT) + 1;
+  const base: SeedResolution = {
+    definition: '标清', width: 180, height: 320, url: `/media/video/clip${clip}.mp4`, bitrate: 400,
+  };
+  return source(
+    CLIP_SECONDS,
+    CLIPS_WITH_HD.includes(clip)
+      ? [{ definition: '高清', width: 360, height: 640, url: `/media/video/clip${clip}-hd.mp4`, bitrate: 900 }, base]
+      : [base],
+  );
+}
 
 // The drama whose status is not online: it is never listed, and its detail says so.
 export const OFFLINE_DRAMA_ID = 62;
@@ -237,12 +271,13 @@ function build(): DramaSeed {
       const isDraft = id % 9 === 0 && n > episodeCount - 2;
       // One freemium drama has an episode taken down in the middle of its free part.
       const isOffline = id === 4 && n === 2;
+      const source = playSourceOf(id, n, episodeId);
       dramaEpisodes.push({
         id: episodeId,
         dramaId: id,
         episodeNumber: n,
         title: `第${n}集`,
-        duration: CLIP_SECONDS,
+        duration: source.duration,
         coverUrl,
         status: isOffline ? 'OFFLINE' : isDraft ? 'DRAFT' : 'ONLINE',
         sortOrder: n,
@@ -252,19 +287,7 @@ function build(): DramaSeed {
         createdAt: new Date(created + n * 3600000).toISOString(),
         priceOverride: null,
       });
-      const clip = ((id + n) % CLIP_COUNT) + 1;
-      const base: SeedResolution = {
-        definition: '标清', width: 180, height: 320, url: `/media/video/clip${clip}.mp4`, bitrate: 400,
-      };
-      playSources.push({
-        episodeId,
-        playUrl: base.url,
-        duration: CLIP_SECONDS,
-        vid: `vod-${episodeId}`,
-        resolutions: CLIPS_WITH_HD.includes(clip)
-          ? [{ definition: '高清', width: 360, height: 640, url: `/media/video/clip${clip}-hd.mp4`, bitrate: 900 }, base]
-          : [base],
-      });
+      playSources.push(source);
     }
     episodes.push(...dramaEpisodes);
 

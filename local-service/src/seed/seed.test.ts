@@ -9,7 +9,9 @@ import {
   VideoResolution,
 } from '@/core/models/browse';
 import { CreatorDetail } from '@/core/models/stars';
-import { CLIP_SECONDS, dramaSeed, freshDramaSeed, OFFLINE_DRAMA_ID } from './dramas';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { CLIP_SECONDS, dramaSeed, freshDramaSeed, LANDSCAPE_DRAMA_ID, LONG_CLIP_DRAMA_ID, LONG_CLIP_SECONDS, OFFLINE_DRAMA_ID } from './dramas';
 import { freshAccounts, seedAccounts, TEST_PASSWORD, TEST_USER_ID, verifyPassword } from './users';
 
 const { dramas, episodes, playSources } = dramaSeed;
@@ -71,14 +73,23 @@ describe('drama seed', () => {
     expect(notOnline.length).toBeLessThan(episodes.length / 20);
   });
 
-  test('every episode has a play source among the committed clips', () => {
+  test('every episode has a play source among the committed clips, lasting as long as its clip', () => {
     expect(playSources.map((s) => s.episodeId)).toEqual(episodes.map((e) => e.id));
     for (const source of playSources) {
-      expect(source.duration).toBe(CLIP_SECONDS);
-      for (const url of [source.playUrl, ...source.resolutions.map((r) => r.url)]) {
-        expect(url).toMatch(/^\/media\/video\/clip[1-6](-hd)?\.mp4$/);
+      const episode = episodes.find((e) => e.id === source.episodeId)!;
+      const urls = [source.playUrl, ...source.resolutions.map((r) => r.url)];
+      const long = episode.dramaId === LANDSCAPE_DRAMA_ID || (episode.dramaId === LONG_CLIP_DRAMA_ID && episode.episodeNumber <= 3);
+      expect(source.duration).toBe(long ? LONG_CLIP_SECONDS : CLIP_SECONDS);
+      expect(episode.duration).toBe(source.duration);
+      for (const url of urls) {
+        expect(url).toMatch(long ? /^\/media\/video\/(long[12]|wide1)\.mp4$/ : /^\/media\/video\/clip[1-6](-hd)?\.mp4$/);
+        expect(existsSync(join(__dirname, '../../media/video', url.slice('/media/video/'.length)))).toBe(true);
       }
     }
+    // The landscape drama's variants are wider than high, the others higher than wide.
+    const landscape = playSources.filter((s) => Math.trunc(s.episodeId / 100) === LANDSCAPE_DRAMA_ID);
+    expect(landscape.length).toBeGreaterThan(0);
+    landscape.forEach((s) => s.resolutions.forEach((r) => expect(r.width).toBeGreaterThan(r.height)));
   });
 
   test('the home tabs have enough dramas to page, and featured lists hold online dramas only', () => {
