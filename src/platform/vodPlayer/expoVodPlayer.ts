@@ -23,7 +23,7 @@ export class ExpoVodPlayer implements VodPlayer {
   private muted = false;
   private loop = false;
   private rate = 1;
-  private contentFit: VideoContentFit = 'cover';
+  private renderMode: number = VodRenderMode.FILL;
   private progressIntervalSeconds = 0.5;
   private maxBufferBytes: number | null = null;
   // What was asked before the picture was on screen; the web player only acts on a mounted view.
@@ -59,7 +59,7 @@ export class ExpoVodPlayer implements VodPlayer {
   async setPlayerView(viewId: number): Promise<void> {
     if (this.viewId !== null && this.viewId !== viewId) this.host()?.show(null);
     this.viewId = viewId;
-    this.host()?.setContentFit(this.contentFit);
+    this.applyRenderMode();
     this.showCurrent();
   }
 
@@ -74,8 +74,17 @@ export class ExpoVodPlayer implements VodPlayer {
   }
 
   async setRenderMode(mode: number): Promise<void> {
-    this.contentFit = mode === VodRenderMode.FIT ? 'contain' : 'cover';
-    this.host()?.setContentFit(this.contentFit);
+    this.renderMode = mode;
+    this.applyRenderMode();
+  }
+
+  // Fill covers the view with a portrait picture; a landscape one is shown whole at full width (the
+  // full-screen offer sits under its lower edge), as fit shows every picture.
+  private applyRenderMode(): void {
+    const size = this.size();
+    const landscape = size !== null && size.width > size.height;
+    const fit: VideoContentFit = this.renderMode === VodRenderMode.FIT || landscape ? 'contain' : 'cover';
+    this.host()?.setContentFit(fit);
   }
 
   async setRate(rate: number): Promise<void> {
@@ -220,6 +229,7 @@ export class ExpoVodPlayer implements VodPlayer {
           if (!this.prepared) {
             this.prepared = true;
             const size = this.size();
+            this.applyRenderMode();
             if (size && size.width > 0) {
               this.emitEvent({
                 [VodEventParam.EVENT]: VodEvent.VIDEO_SIZE_CHANGED,
@@ -265,6 +275,7 @@ export class ExpoVodPlayer implements VodPlayer {
       }),
       player.addListener('videoTrackChange', ({ videoTrack }) => {
         if (!videoTrack) return;
+        this.applyRenderMode();
         this.emitEvent({
           [VodEventParam.EVENT]: VodEvent.VIDEO_SIZE_CHANGED,
           [VodEventParam.PARAM1]: videoTrack.size.width,
