@@ -11,7 +11,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { NotificationItem, type SystemAnnouncement } from '@/core/models/account';
 import { DateTime } from '@/core/models/dateTime';
 import { AppBackHandler } from '@/core/router/appBackHandler';
@@ -19,6 +18,7 @@ import { AppRouter } from '@/core/router/appRouter';
 import { Routes } from '@/core/router/routes';
 import { useNotifier, useProviderState } from '@/core/state/useProvider';
 import { Palette } from '@/core/theme/palette';
+import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { TitleBar } from '@/core/widgets/TitleBar';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
@@ -133,9 +133,9 @@ export default function NotificationsPage() {
   if (!signedIn) {
     body = (
       <Centre icon="lock-outline" text="登录后查看消息">
-        <Button mode="contained" style={styles.button} onPress={() => void AppRouter.push(Routes.login(OWN_PATH))}>
+        <AppButton mode="contained" style={styles.button} onPress={() => void AppRouter.push(Routes.login(OWN_PATH))}>
           去登录
-        </Button>
+        </AppButton>
       </Centre>
     );
   } else if (state.isLoading) {
@@ -179,9 +179,9 @@ export default function NotificationsPage() {
   } else {
     body = (
       <Centre icon="error-outline" text="加载失败">
-        <Button mode="contained" style={styles.button} onPress={reload}>
+        <AppButton mode="contained" style={styles.button} onPress={reload}>
           重试
-        </Button>
+        </AppButton>
       </Centre>
     );
   }
@@ -193,9 +193,9 @@ export default function NotificationsPage() {
         onBack={() => AppBackHandler.goBackOrHome()}
         actions={
           markAllReadShown(tab, state.notificationUnread, signedIn) ? (
-            <Button compact onPress={() => void notifier.markAllNotificationsRead()}>
+            <AppButton compact onPress={() => void notifier.markAllNotificationsRead()}>
               全部已读
-            </Button>
+            </AppButton>
           ) : null
         }
       />

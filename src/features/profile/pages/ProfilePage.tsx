@@ -7,6 +7,7 @@ import { Routes } from '@/core/router/routes';
 import { usePageSession } from '@/core/state/usePageSession';
 import { useProviderState } from '@/core/state/useProvider';
 import { Palette } from '@/core/theme/palette';
+import { AppBarTitle } from '@/core/widgets/AppBarTitle';
 import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
 import { useAwaitableDialog } from '@/core/widgets/useAwaitableDialog';
 import { AppUpdateStatus, appUpdateProvider } from '@/features/app_update/notifiers/appUpdateNotifier';
@@ -98,7 +99,7 @@ export default function ProfilePage() {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.Content title="我的" />
+        <AppBarTitle title="我的" />
         {inviteButtonShown && (
           <Appbar.Action icon="ticket-confirmation-outline" accessibilityLabel="输入邀请码" onPress={() => void session.enterInviteCode()} />
         )}

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, TextInput } from 'react-native-paper';
 import { Palette } from '@/core/theme/palette';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppDialogTitle } from '@/core/widgets/AppDialogTitle';
 import { AppText } from '@/core/widgets/AppText';
 import { characterCount, formatInviteCode, inviteCodeError, limitNickname, NICKNAME_MAX } from '../profileInput';
 
@@ -12,7 +14,7 @@ export function NicknameDialog({ current, close }: { current: string; close: Clo
   const [text, setText] = useState(current);
   return (
     <Dialog visible onDismiss={() => close(null)}>
-      <Dialog.Title>修改昵称</Dialog.Title>
+      <AppDialogTitle>修改昵称</AppDialogTitle>
       <Dialog.Content>
         <TextInput
           mode="outlined"
@@ -25,8 +27,8 @@ export function NicknameDialog({ current, close }: { current: string; close: Clo
         <AppText style={styles.counter}>{`${characterCount(text)}/${NICKNAME_MAX}`}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(null)}>取消</Button>
-        <Button onPress={() => close(text.trim())}>确定</Button>
+        <AppButton onPress={() => close(null)}>取消</AppButton>
+        <AppButton onPress={() => close(text.trim())}>确定</AppButton>
       </Dialog.Actions>
     </Dialog>
   );
@@ -43,7 +45,7 @@ export function InviteCodeDialog({ close }: { close: Close<string> }) {
   };
   return (
     <Dialog visible onDismiss={() => close(null)}>
-      <Dialog.Title>输入邀请码</Dialog.Title>
+      <AppDialogTitle>输入邀请码</AppDialogTitle>
       <Dialog.Content>
         <TextInput
           mode="outlined"
@@ -62,8 +64,8 @@ export function InviteCodeDialog({ close }: { close: Close<string> }) {
         </HelperText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(null)}>取消</Button>
-        <Button onPress={confirm}>确认</Button>
+        <AppButton onPress={() => close(null)}>取消</AppButton>
+        <AppButton onPress={confirm}>确认</AppButton>
       </Dialog.Actions>
     </Dialog>
   );
@@ -72,15 +74,15 @@ export function InviteCodeDialog({ close }: { close: Close<string> }) {
 export function LogoutDialog({ close }: { close: Close<boolean> }) {
   return (
     <Dialog visible onDismiss={() => close(null)}>
-      <Dialog.Title>退出登录</Dialog.Title>
+      <AppDialogTitle>退出登录</AppDialogTitle>
       <Dialog.Content>
         <AppText>确定要退出登录吗？</AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(false)}>取消</Button>
-        <Button textColor={Palette.red} onPress={() => close(true)}>
+        <AppButton onPress={() => close(false)}>取消</AppButton>
+        <AppButton textColor={Palette.red} onPress={() => close(true)}>
           确定
-        </Button>
+        </AppButton>
       </Dialog.Actions>
     </Dialog>
   );

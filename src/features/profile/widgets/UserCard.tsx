@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import type { UserModel } from '@/core/models/account';
 import { isPlaceholderPhone } from '@/core/models/codes';
 import { Palette } from '@/core/theme/palette';
+import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 
 type Props = {
@@ -69,12 +70,12 @@ export function UserCard({ user, balance, failedAvatarUrl, uploading, onAvatarPr
           </AppText>
         </View>
         <View style={styles.entries}>
-          <Button mode="contained" compact icon="plus" buttonColor={Palette.brandRed} onPress={onRecharge} style={styles.entry}>
+          <AppButton mode="contained" compact icon="plus" buttonColor={Palette.brandRed} onPress={onRecharge} style={styles.entry}>
             充值
-          </Button>
-          <Button mode="outlined" compact icon="account-multiple-plus" textColor={Palette.brandRed} onPress={onReferral} style={styles.entry}>
+          </AppButton>
+          <AppButton mode="outlined" compact icon="account-multiple-plus" textColor={Palette.brandRed} onPress={onReferral} style={styles.entry}>
             邀请返利
-          </Button>
+          </AppButton>
         </View>
       </View>
     </View>
