@@ -14,6 +14,7 @@ import { openExternalApp } from '@/platform/externalApp';
 import { cashierNavigation, type CashierPolicy } from '../cashierNavigation';
 import { CashierWebView, cashierWatchesNavigations } from '../widgets/CashierWebView';
 import { TitleBar } from '@/core/widgets/TitleBar';
+import { usePageLifetime } from '@/core/state/usePageLifetime';
 
 export const CashierTexts = {
   title: '支付宝支付',
@@ -48,7 +49,7 @@ export default function AlipayH5PayPage() {
   const [poller] = useState(() => new PaymentPoller());
   const [progress, setProgress] = useState(0);
   const [checking, setChecking] = useState(false);
-  const mounted = useRef(true);
+  const page = usePageLifetime();
   const finished = useRef(false);
   const checkRunning = useRef(false);
   const lastLaunch = useRef<{ url: string | null; at: number }>({ url: null, at: 0 });
@@ -56,30 +57,30 @@ export default function AlipayH5PayPage() {
   // Closes the page once, whatever reaches it first.
   const finish = useCallback(
     (value?: boolean) => {
-      if (finished.current || !mounted.current) return;
+      if (finished.current || page.disposed) return;
       finished.current = true;
       poller.cancel();
       AppRouter.pop(value);
     },
-    [poller],
+    [page, poller],
   );
 
   const checkPaid = useCallback(
     async (askedByUser: boolean) => {
-      if (checkRunning.current || !mounted.current) return;
+      if (checkRunning.current || page.disposed) return;
       checkRunning.current = true;
       setChecking(true);
       try {
         const paid = await poller.poll(orderNo);
-        if (!mounted.current) return;
+        if (page.disposed) return;
         if (paid) finish(true);
         else if (askedByUser) showSnack(CashierTexts.notPaidYet, LONG_SNACK_MS);
       } finally {
         checkRunning.current = false;
-        if (mounted.current) setChecking(false);
+        if (!page.disposed) setChecking(false);
       }
     },
-    [finish, orderNo, poller],
+    [finish, orderNo, page, poller],
   );
 
   const openAlipay = useCallback(async (url: string) => {
@@ -93,8 +94,8 @@ export default function AlipayH5PayPage() {
     } catch {
       opened = false;
     }
-    if (!opened && mounted.current) showSnack(CashierTexts.noAlipayApp, LONG_SNACK_MS);
-  }, []);
+    if (!opened && !page.disposed) showSnack(CashierTexts.noAlipayApp, LONG_SNACK_MS);
+  }, [page]);
 
   const shouldStartLoad = useCallback(
     (url: string): boolean => {
@@ -137,13 +138,11 @@ export default function AlipayH5PayPage() {
   }, [finish, orderNo]);
 
   useEffect(() => {
-    mounted.current = true;
     // Coming back to the app (from the Alipay app, say) asks the service quietly.
     const subscription = AppState.addEventListener('change', (status) => {
       if (status === 'active') void checkPaid(false);
     });
     return () => {
-      mounted.current = false;
       subscription.remove();
       poller.cancel();
     };

@@ -16,6 +16,7 @@ import { canPayWith, PaymentResult, rechargeProvider, type RechargeNotifier } fr
 import { PackageTile } from '../widgets/PackageTile';
 import { KNOWN_CHANNELS, PayOptionRow } from '../widgets/PayOptionRow';
 import { TitleBar } from '@/core/widgets/TitleBar';
+import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { WaitDialog } from '../widgets/WaitDialog';
 import { openAlipayH5PayPage } from './AlipayH5PayPage';
 
@@ -63,31 +64,29 @@ export default function RechargePage() {
   const [channels, setChannels] = useState<readonly string[]>([]);
   const [loadingChannels, setLoadingChannels] = useState(true);
   const [waiting, setWaiting] = useState(false);
-  const mounted = useRef(true);
+  const page = usePageLifetime();
   const waitOpen = useRef(false);
 
   const loadChannels = useCallback(async () => {
     try {
       const list = await ApiService.getEnabledPaymentChannels();
-      if (!mounted.current) return;
+      if (page.disposed) return;
       setChannels(list);
       setLoadingChannels(false);
       const channel = preselectedChannel(list, notifier.state.selectedPayChannel, canPayWith);
       if (channel !== notifier.state.selectedPayChannel) notifier.selectPayChannel(channel);
     } catch (error) {
       debugLog(`payment channels: ${String(error)}`);
-      if (mounted.current) setLoadingChannels(false);
+      if (!page.disposed) setLoadingChannels(false);
     }
-  }, [notifier]);
+  }, [notifier, page]);
 
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => {
       void notifier.loadPackages();
       void loadChannels();
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       // Whatever happened here, the profile card shows the balance as it is now.
       void profileProvider.read().refreshBalance();
@@ -110,15 +109,15 @@ export default function RechargePage() {
       try {
         paid = await notifier.onPaymentComplete(orderNo);
       } finally {
-        if (mounted.current) closeWait();
+        if (!page.disposed) closeWait();
       }
-      if (!mounted.current || notifier.disposed) return;
+      if (page.disposed || notifier.disposed) return;
       showSnack(paid ? RechargePageTexts.paid : RechargePageTexts.delayed, LONG_SNACK_MS);
       // Opened as the first page (a link), there is nothing to go back to: then home.
       AppBackHandler.goBackOrHome();
       return;
     }
-    if (!mounted.current) return;
+    if (page.disposed) return;
     if (result === PaymentResult.cancelled) {
       showSnack(RechargePageTexts.cancelled, LONG_SNACK_MS);
       return;
@@ -130,7 +129,7 @@ export default function RechargePage() {
   const pay = async () => {
     if (notifier.state.selectedPayChannel === PayChannel.ALIPAY_H5) {
       const order = await notifier.createH5Order();
-      if (!mounted.current) {
+      if (page.disposed) {
         if (order) await ApiService.reportPaymentFail(order.orderNo, RechargePageTexts.pageClosedReason).catch(() => undefined);
         return;
       }
@@ -141,11 +140,11 @@ export default function RechargePage() {
       }
       const answer = await openAlipayH5PayPage(order);
       const result = await notifier.finishH5Payment(answer, order.orderNo);
-      if (mounted.current) await handleResult(result, order.orderNo);
+      if (!page.disposed) await handleResult(result, order.orderNo);
       return;
     }
     const result = await notifier.createOrder();
-    if (mounted.current) await handleResult(result);
+    if (!page.disposed) await handleResult(result);
   };
 
   const canPay = !isProcessing && selectedPackageId !== null && channels.length > 0;
