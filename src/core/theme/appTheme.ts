@@ -1,8 +1,6 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { Palette } from './palette';
 
-export const BRAND_RED = Palette.brandRed;
-
 export type AppThemeValue = MD3Theme & {
   readonly app: {
     readonly pageBackground: string;

@@ -3,6 +3,7 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from './AppText';
 import type { LoadMoreFooter as Shown } from './loadMoreFooter';
 import { LIST_LOAD_MORE_FAILED } from '@/core/state/pagedListNotifier';
+import { Palette } from '@/core/theme/palette';
 
 export const LOAD_MORE_HINT = '上拉加载更多';
 
@@ -43,5 +44,5 @@ export function LoadMoreFooter({ shown, onRetry, moreShows = 'hint', endText, st
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 12, color: '#9E9E9E' },
+  text: { fontSize: 12, color: Palette.grey500 },
 });

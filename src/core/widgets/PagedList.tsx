@@ -11,13 +11,14 @@ import { LoadMoreFooter } from './LoadMoreFooter';
 import { loadMoreFooter } from './loadMoreFooter';
 import { nearEndListener } from './nearEnd';
 import { pagedListBody } from './pagedListBody';
+import { Palette } from '@/core/theme/palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // A centred notice: an optional large grey icon over a grey text.
 export type ListNotice = { readonly icon?: IconName; readonly text: string };
 
-const GREY = '#9E9E9E';
+const GREY = Palette.grey500;
 
 type Props<T> = {
   list: PagedListNotifier<T>;

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { PricingTypeUtil } from '@/core/utils/pricingTypeUtil';
 import { AppText } from './AppText';
+import { Palette } from '@/core/theme/palette';
 
 type Props = { pricingType: string | null | undefined; compact: boolean };
 
@@ -20,5 +21,5 @@ export function PricingTypeBadge({ pricingType, compact }: Props) {
 const styles = StyleSheet.create({
   compact: { paddingHorizontal: 4, paddingVertical: 1, borderRadius: 3 },
   regular: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
-  text: { color: '#FFFFFF' },
+  text: { color: Palette.white },
 });

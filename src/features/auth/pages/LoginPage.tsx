@@ -7,7 +7,6 @@ import { Env } from '@/core/constants/env';
 import { AppRouter } from '@/core/router/appRouter';
 import { Routes } from '@/core/router/routes';
 import { useProviderState } from '@/core/state/useProvider';
-import { BRAND_RED } from '@/core/theme/appTheme';
 import { readAppName } from '@/core/utils/appInfo';
 import { AppText } from '@/core/widgets/AppText';
 import { usePageLifetime } from '@/core/state/usePageLifetime';
@@ -32,6 +31,7 @@ import { AgreementRow } from '../widgets/AgreementRow';
 import { LoginInput } from '../widgets/LoginInput';
 import { ErrorBox, UpdateBanner } from '../widgets/LoginNotices';
 import { LoginTabs } from '../widgets/LoginTabs';
+import { Palette } from '@/core/theme/palette';
 
 const logo = require('../../../../assets/new_logo.png');
 
@@ -245,23 +245,23 @@ export default function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   content: { flexGrow: 1, paddingHorizontal: 32, paddingBottom: 32 },
   column: { flexGrow: 1 },
   branding: { alignItems: 'center', marginTop: 60 },
   logo: { width: 80, height: 80 },
-  appName: { marginTop: 12, fontSize: 22, fontWeight: 'bold', color: '#212121' },
-  slogan: { marginTop: 6, fontSize: 14, color: '#9E9E9E' },
+  appName: { marginTop: 12, fontSize: 22, fontWeight: 'bold', color: Palette.grey900 },
+  slogan: { marginTop: 6, fontSize: 14, color: Palette.grey500 },
   updateGap: { marginTop: 16 },
   tabsGap: { marginTop: 32 },
   gap16: { marginTop: 16 },
   gap24: { height: 24 },
   errorGap: { marginBottom: 8 },
   smsButton: { paddingLeft: 8, paddingVertical: 8 },
-  smsLabel: { fontSize: 14, color: BRAND_RED },
-  smsLabelDisabled: { color: '#BDBDBD' },
-  submit: { height: 52, borderRadius: 26, backgroundColor: BRAND_RED, alignItems: 'center', justifyContent: 'center' },
+  smsLabel: { fontSize: 14, color: Palette.brandRed },
+  smsLabelDisabled: { color: Palette.grey400 },
+  submit: { height: 52, borderRadius: 26, backgroundColor: Palette.brandRed, alignItems: 'center', justifyContent: 'center' },
   submitDisabled: { opacity: 0.5 },
-  submitLabel: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  submitLabel: { fontSize: 16, fontWeight: 'bold', color: Palette.white },
   agreementGap: { marginTop: 20 },
 });

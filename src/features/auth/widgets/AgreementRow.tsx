@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
-import { BRAND_RED } from '@/core/theme/appTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { Palette } from '@/core/theme/palette';
 
 type Props = {
   accepted: boolean;
@@ -15,7 +15,7 @@ export function AgreementRow({ accepted, onChange, onOpenAgreement, onOpenPrivac
   const toggle = () => onChange(!accepted);
   return (
     <View style={styles.row}>
-      <Checkbox.Android status={accepted ? 'checked' : 'unchecked'} onPress={toggle} color={BRAND_RED} />
+      <Checkbox.Android status={accepted ? 'checked' : 'unchecked'} onPress={toggle} color={Palette.brandRed} />
       <View style={styles.sentence}>
         <AppText style={styles.words} onPress={toggle}>
           已阅读并同意
@@ -37,6 +37,6 @@ export function AgreementRow({ accepted, onChange, onOpenAgreement, onOpenPrivac
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   sentence: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
-  words: { fontSize: 13, color: '#757575' },
-  link: { fontSize: 13, color: BRAND_RED },
+  words: { fontSize: 13, color: Palette.grey600 },
+  link: { fontSize: 13, color: Palette.brandRed },
 });

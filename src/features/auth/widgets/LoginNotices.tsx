@@ -1,15 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BRAND_RED } from '@/core/theme/appTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { Palette } from '@/core/theme/palette';
 
 // Shown while the update check found a newer build.
 export function UpdateBanner({ onPress }: { onPress: () => void }) {
   return (
     <Pressable role="button" onPress={onPress} style={styles.banner}>
-      <MaterialIcons name="system-update" size={20} color={BRAND_RED} />
+      <MaterialIcons name="system-update" size={20} color={Palette.brandRed} />
       <AppText style={styles.bannerText}>有更新请升级！</AppText>
-      <MaterialIcons name="arrow-forward-ios" size={14} color={BRAND_RED} />
+      <MaterialIcons name="arrow-forward-ios" size={14} color={Palette.brandRed} />
     </Pressable>
   );
 }
@@ -18,7 +18,7 @@ export function UpdateBanner({ onPress }: { onPress: () => void }) {
 export function ErrorBox({ message }: { message: string }) {
   return (
     <View style={styles.errorBox} role="alert">
-      <MaterialIcons name="error-outline" size={18} color={BRAND_RED} />
+      <MaterialIcons name="error-outline" size={18} color={Palette.brandRed} />
       <AppText style={styles.errorText}>{message}</AppText>
     </View>
   );
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#FDECEC',
   },
-  bannerText: { flex: 1, marginLeft: 8, fontSize: 14, color: BRAND_RED },
+  bannerText: { flex: 1, marginLeft: 8, fontSize: 14, color: Palette.brandRed },
   errorBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#FDECEC',
   },
-  errorText: { flex: 1, marginLeft: 8, fontSize: 13, color: BRAND_RED },
+  errorText: { flex: 1, marginLeft: 8, fontSize: 13, color: Palette.brandRed },
 });

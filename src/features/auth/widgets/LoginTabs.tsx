@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { BRAND_RED } from '@/core/theme/appTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { LoginMode, type LoginModeValue } from '../loginRules';
+import { Palette } from '@/core/theme/palette';
 
 const TABS: readonly { mode: LoginModeValue; label: string }[] = [
   { mode: LoginMode.sms, label: '验证码登录' },
@@ -30,9 +30,9 @@ export function LoginTabs({ mode, onSelect }: { mode: LoginModeValue; onSelect: 
 }
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', backgroundColor: '#EEEEEE', borderRadius: 8, padding: 4 },
+  strip: { flexDirection: 'row', backgroundColor: Palette.grey200, borderRadius: 8, padding: 4 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 6 },
-  selected: { backgroundColor: BRAND_RED },
-  label: { fontSize: 15, color: '#757575' },
-  selectedLabel: { fontSize: 15, color: '#FFFFFF', fontWeight: 'bold' },
+  selected: { backgroundColor: Palette.brandRed },
+  label: { fontSize: 15, color: Palette.grey600 },
+  selectedLabel: { fontSize: 15, color: Palette.white, fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import { intArg, optionalIntArg, textArg } from '@/core/router/routes';
 import { CommentInput } from '@/features/comments/widgets/CommentInput';
 import { CommentThreadBody } from '@/features/comments/widgets/CommentThreadBody';
 import { useCommentThread } from '@/features/comments/widgets/useCommentThread';
+import { Palette } from '@/core/theme/palette';
 
 export default function CommentsPage() {
   const params = useLocalSearchParams<{ dramaId?: string; episodeId?: string; title?: string }>();
@@ -42,8 +43,8 @@ function CommentsView({ dramaId, episodeId, title }: { dramaId: number; episodeI
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  appBar: { backgroundColor: Palette.white },
   title: { fontSize: 18, fontWeight: '600' },
   body: { flex: 1 },
 });

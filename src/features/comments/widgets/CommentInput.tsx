@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { platformFieldProps } from './commentField';
+import { Palette } from '@/core/theme/palette';
 
 export const COMMENT_MAX_LENGTH = 1000;
 
@@ -104,14 +105,14 @@ export function CommentInput({ replyToName = null, isSubmitting, onSubmit, onCan
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: Palette.grey300,
     paddingHorizontal: 12,
     paddingTop: 8,
   },
   replyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  replyText: { flex: 1, fontSize: 12, color: '#9E9E9E' },
+  replyText: { flex: 1, fontSize: 12, color: Palette.grey500 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   field: {
     flex: 1,
@@ -121,10 +122,10 @@ const styles = StyleSheet.create({
     paddingVertical: FIELD_PADDING,
     borderRadius: 20,
     borderWidth: 0,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: Palette.grey100,
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
-    color: '#212121',
+    color: Palette.grey900,
   },
   send: {
     marginLeft: 8,
@@ -135,5 +136,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { fontSize: 14, color: '#FFFFFF', fontWeight: '500' },
+  sendText: { fontSize: 14, color: Palette.white, fontWeight: '500' },
 });

@@ -13,6 +13,7 @@ import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { commentsProvider } from '@/features/comments/notifiers/commentsNotifier';
 import { formatTime } from './commentTime';
+import { Palette } from '@/core/theme/palette';
 
 type Props = {
   dramaId: number;
@@ -26,8 +27,8 @@ type Props = {
 };
 
 const NO_REPLIES: readonly Comment[] = [];
-const LIKED_RED = '#F44336';
-const GREY = '#9E9E9E';
+const LIKED_RED = Palette.red;
+const GREY = Palette.grey500;
 
 // One comment with its author, badges, text, time, reply link, like and delete controls, and its replies.
 export function CommentItem({ dramaId, episodeId, comment, isReply = false, onReply, onDelete }: Props) {
@@ -216,12 +217,12 @@ const styles = StyleSheet.create({
   replyRow: { paddingHorizontal: 0, paddingVertical: 8 },
   body: { flex: 1, marginLeft: 10 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { flexShrink: 1, fontSize: 13, color: '#757575', fontWeight: '500' },
+  nickname: { flexShrink: 1, fontSize: 13, color: Palette.grey600, fontWeight: '500' },
   creatorBadge: { marginLeft: 6, paddingHorizontal: 4, paddingVertical: 1, borderRadius: 3, backgroundColor: LIKED_RED },
-  creatorText: { fontSize: 10, color: '#FFFFFF', fontWeight: 'bold' },
+  creatorText: { fontSize: 10, color: Palette.white, fontWeight: 'bold' },
   episodeChip: { marginLeft: 6, maxWidth: 120, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 3, backgroundColor: '#E3F2FD' },
   episodeText: { fontSize: 10, color: '#1976D2' },
-  content: { marginTop: 4, fontSize: 14, lineHeight: 20, color: '#212121' },
+  content: { marginTop: 4, fontSize: 14, lineHeight: 20, color: Palette.grey900 },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   metaText: { fontSize: 12, color: GREY },
   metaGap: { marginLeft: 12 },
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
   like: { flexDirection: 'row', alignItems: 'center' },
   likeCount: { marginLeft: 3, fontSize: 12 },
   replies: { marginTop: 8 },
-  repliesBox: { alignSelf: 'flex-start', minHeight: 28, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 5, borderRadius: 12, backgroundColor: '#F5F5F5' },
-  repliesText: { fontSize: 12, color: '#616161' },
-  avatarEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
+  repliesBox: { alignSelf: 'flex-start', minHeight: 28, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 5, borderRadius: 12, backgroundColor: Palette.grey100 },
+  repliesText: { fontSize: 12, color: Palette.grey700 },
+  avatarEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.grey200 },
 });

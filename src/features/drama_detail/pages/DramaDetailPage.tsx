@@ -21,6 +21,7 @@ import { CommentsLink, DramaInfo } from '@/features/drama_detail/widgets/DramaIn
 import { EpisodeSection } from '@/features/drama_detail/widgets/EpisodeSection';
 import { useUnlockDialog } from '@/features/drama_detail/widgets/UnlockDialog';
 import { resumePositionFrom } from './resumePosition';
+import { Palette } from '@/core/theme/palette';
 
 async function resumePosition(episodeId: number): Promise<number> {
   try {
@@ -123,9 +124,9 @@ function DramaDetailView({ id, playEpisode }: { id: number; playEpisode: number 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  errorText: { marginVertical: 12, fontSize: 14, color: '#616161', textAlign: 'center' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Palette.white },
+  errorText: { marginVertical: 12, fontSize: 14, color: Palette.grey700, textAlign: 'center' },
   content: { paddingHorizontal: 16 },
   end: { height: 80 },
 });

@@ -7,6 +7,7 @@ import { Modal, Portal } from 'react-native-paper';
 import type { StarInfo } from '@/core/models/browse';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { Palette } from '@/core/theme/palette';
 
 type Props = { stars: readonly StarInfo[]; onStar: (starId: number) => void };
 
@@ -41,8 +42,8 @@ export function CastSection({ stars, onStar }: Props) {
         </ScrollView>
         {fade > 0 && (
           <>
-            <LinearGradient pointerEvents="none" colors={['#FFFFFF', 'transparent']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.fadeLeft, { width: fade }]} />
-            <LinearGradient pointerEvents="none" colors={['transparent', '#FFFFFF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.fadeRight, { width: fade }]} />
+            <LinearGradient pointerEvents="none" colors={[Palette.white, 'transparent']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.fadeLeft, { width: fade }]} />
+            <LinearGradient pointerEvents="none" colors={['transparent', Palette.white]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.fadeRight, { width: fade }]} />
           </>
         )}
       </View>
@@ -106,19 +107,19 @@ const styles = StyleSheet.create({
   section: { marginTop: 16 },
   heading: { flexDirection: 'row', alignItems: 'center' },
   bold: { fontWeight: 'bold' },
-  count: { color: '#757575', fontSize: 13, marginLeft: 4 },
+  count: { color: Palette.grey600, fontSize: 13, marginLeft: 4 },
   spacer: { flex: 1 },
   all: { flexDirection: 'row', alignItems: 'center' },
   allText: { fontSize: 13 },
   strip: { height: 84, marginTop: 8 },
   cell: { width: 64, marginRight: 12, alignItems: 'center' },
   avatar: { width: 56, height: 56, borderRadius: 28 },
-  noAvatar: { backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  noAvatar: { backgroundColor: Palette.grey400, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 12, textAlign: 'center', width: 64, marginTop: 4 },
   fadeLeft: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   fadeRight: { position: 'absolute', right: 0, top: 0, bottom: 0 },
   sheetFrame: { justifyContent: 'flex-end' },
-  sheet: { marginTop: 'auto', backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheet: { marginTop: 'auto', backgroundColor: Palette.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   sheetTitle: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   close: { padding: 4 },

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DramaDetail } from '@/core/models/browse';
 import { AppText } from '@/core/widgets/AppText';
+import { Palette } from '@/core/theme/palette';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -26,7 +27,7 @@ export function markButton(kind: MarkKind, mark: boolean | null, changing: boole
   if (mark === null) return { kind: 'spinner', tooltip: '加载中' };
   const tooltip = mark ? look.onTip : look.offTip;
   if (changing) return { kind: 'spinner', tooltip };
-  return mark ? { kind: 'icon', icon: look.on, color: '#F44336', tooltip } : { kind: 'icon', icon: look.off, color: '#FFFFFF', tooltip };
+  return mark ? { kind: 'icon', icon: look.on, color: Palette.red, tooltip } : { kind: 'icon', icon: look.off, color: Palette.white, tooltip };
 }
 
 // The cover to show: a blank detail cover counts as none.
@@ -122,13 +123,13 @@ function HeaderButton({ tooltip, onPress, children }: { tooltip: string; onPress
 }
 
 const styles = StyleSheet.create({
-  noCover: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  noCover: { backgroundColor: Palette.grey300, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 4 },
   actions: { position: 'absolute', right: 8, flexDirection: 'row' },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: 20, height: 20 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 16 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
+  title: { color: Palette.white, fontSize: 22, fontWeight: 'bold' },
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   tags: { color: 'rgba(255,255,255,0.7)', fontSize: 13, flexShrink: 1 },
   spacer: { flex: 1 },

@@ -5,6 +5,7 @@ import type { DramaDetail } from '@/core/models/browse';
 import { AppText } from '@/core/widgets/AppText';
 import { ExpandableText } from '@/core/widgets/ExpandableText';
 import { PricingTypeBadge } from '@/core/widgets/PricingTypeBadge';
+import { Palette } from '@/core/theme/palette';
 
 type Props = { drama: DramaDetail; onCreator: () => void };
 
@@ -58,19 +59,19 @@ export function CommentsLink({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   creatorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   avatar: { width: 32, height: 32, borderRadius: 16 },
-  noAvatar: { backgroundColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  noAvatar: { backgroundColor: Palette.grey400, alignItems: 'center', justifyContent: 'center' },
   creatorName: { fontSize: 13, marginLeft: 8, flex: 1 },
   feature: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginLeft: 6 },
-  featureText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 11 },
+  featureText: { color: Palette.white, fontWeight: 'bold', fontSize: 11 },
   synopsis: { marginTop: 12 },
-  synopsisText: { fontSize: 14, lineHeight: 21, color: '#616161' },
+  synopsisText: { fontSize: 14, lineHeight: 21, color: Palette.grey700 },
   comments: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 12,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: Palette.grey50,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: Palette.grey200,
     padding: 12,
     marginTop: 16,
   },

@@ -5,6 +5,7 @@ import { type Episode, type PricingConfig } from '@/core/models/browse';
 import { ContentStatus } from '@/core/models/codes';
 import { AppText } from '@/core/widgets/AppText';
 import { defaultEpisodeIndex, episodeVisual } from './episodeVisual';
+import { Palette } from '@/core/theme/palette';
 
 type Props = {
   episodes: readonly Episode[];
@@ -123,18 +124,18 @@ const styles = StyleSheet.create({
   section: { marginTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   heading: { fontSize: 16, fontWeight: 'bold' },
-  count: { color: '#757575', fontSize: 13, marginLeft: 8 },
+  count: { color: Palette.grey600, fontSize: 13, marginLeft: 8 },
   spacer: { flex: 1 },
   toggle: { padding: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: GAP },
   cell: { borderRadius: 8, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  cellNumber: { fontSize: 16, fontWeight: 'bold', color: '#212121', paddingHorizontal: 4 },
+  cellNumber: { fontSize: 16, fontWeight: 'bold', color: Palette.grey900, paddingHorizontal: 4 },
   cellLabel: { fontSize: 10 },
-  dimmed: { color: '#9E9E9E' },
+  dimmed: { color: Palette.grey500 },
   row: { height: 52, borderRadius: 8, borderWidth: 1, paddingHorizontal: 14, flexDirection: 'row', alignItems: 'center' },
   rowGap: { marginBottom: 8 },
-  rowTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: '#212121' },
+  rowTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: Palette.grey900 },
   rowLabel: { fontSize: 12, marginLeft: 12 },
   failed: { alignItems: 'center', paddingVertical: 16 },
-  failedText: { color: '#757575', fontSize: 13 },
+  failedText: { color: Palette.grey600, fontSize: 13 },
 });

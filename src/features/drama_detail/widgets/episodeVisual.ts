@@ -1,6 +1,7 @@
 import { type Episode, type PricingConfig } from '@/core/models/browse';
 import { ContentStatus, PricingType } from '@/core/models/codes';
 import { isFreemiumFree, isSpecificFree } from '@/features/drama_detail/notifiers/canWatchRule';
+import { Palette } from '@/core/theme/palette';
 
 export type EpisodeVisual = {
   background: string;
@@ -23,10 +24,10 @@ export function episodeVisual(
 ): EpisodeVisual {
   const online = episode.status === ContentStatus.ONLINE;
   const unlocked = unlockedEpisodeIds.has(episode.id);
-  const tone = { dimmed: !online, labelColor: unlocked ? '#388E3C' : '#757575' };
-  if (!online) return { label: '未上线', background: '#F5F5F5', border: '#E0E0E0', ...tone };
+  const tone = { dimmed: !online, labelColor: unlocked ? '#388E3C' : Palette.grey600 };
+  if (!online) return { label: '未上线', background: Palette.grey100, border: Palette.grey300, ...tone };
   // Without a known pricing nothing is claimed: the tap asks the service.
-  if (pricing === null) return { label: '', background: '#FAFAFA', border: '#E0E0E0', ...tone };
+  if (pricing === null) return { label: '', background: Palette.grey50, border: Palette.grey300, ...tone };
   if (isSpecificFree(pricing, episode.id) || isFreemiumFree(pricing, episodes, episode)) {
     return { label: '免费', ...GREEN, ...tone };
   }

@@ -15,6 +15,7 @@ import { cashierNavigation, type CashierPolicy } from '../cashierNavigation';
 import { CashierWebView, cashierWatchesNavigations } from '../widgets/CashierWebView';
 import { TitleBar } from '@/core/widgets/TitleBar';
 import { usePageLifetime } from '@/core/state/usePageLifetime';
+import { Palette } from '@/core/theme/palette';
 
 export const CashierTexts = {
   title: '支付宝支付',
@@ -186,7 +187,7 @@ export default function AlipayH5PayPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, backgroundColor: 'transparent' },
   spinner: { marginRight: 8 },

@@ -19,6 +19,7 @@ import { TitleBar } from '@/core/widgets/TitleBar';
 import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { WaitDialog } from '../widgets/WaitDialog';
 import { openAlipayH5PayPage } from './AlipayH5PayPage';
+import { Palette } from '@/core/theme/palette';
 
 export const RechargePageTexts = {
   title: '充值',
@@ -213,16 +214,16 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: Palette.grey900, marginBottom: 12 },
   channelsHeading: { marginTop: 24 },
   grid: { gap: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },
   gridGap: { flex: 1 },
   channelsLoading: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  noChannels: { textAlign: 'center', color: '#9E9E9E', paddingVertical: 16 },
+  noChannels: { textAlign: 'center', color: Palette.grey500, paddingVertical: 16 },
   payButton: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
-  payText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  notice: { marginTop: 24, padding: 12, borderRadius: 8, backgroundColor: '#FAFAFA' },
-  noticeTitle: { fontWeight: 'bold', fontSize: 14, color: '#424242', marginBottom: 6 },
-  noticeText: { fontSize: 12, color: '#9E9E9E', lineHeight: 20 },
+  payText: { color: Palette.white, fontSize: 16, fontWeight: 'bold' },
+  notice: { marginTop: 24, padding: 12, borderRadius: 8, backgroundColor: Palette.grey50 },
+  noticeTitle: { fontWeight: 'bold', fontSize: 14, color: Palette.grey800, marginBottom: 6 },
+  noticeText: { fontSize: 12, color: Palette.grey500, lineHeight: 20 },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { CashierWebViewProps } from './CashierWebView';
+import { Palette } from '@/core/theme/palette';
 
 // The browser cannot tell the app where the cashier goes: the page learns the outcome from the order.
 export const cashierWatchesNavigations = false;
@@ -41,7 +42,7 @@ export function CashierWebView({ html, onProgress, onLoadEnd }: CashierWebViewPr
       title="支付宝收银台"
       sandbox="allow-scripts allow-forms"
       referrerPolicy="no-referrer"
-      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#FFFFFF' }}
+      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: Palette.white }}
     />
   );
 }

@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { RechargePackage } from '@/core/models/wallet';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { Palette } from '@/core/theme/palette';
 
-const AMBER = '#FFC107';
+const AMBER = Palette.amber;
 const BONUS_RED = '#E53935';
-const LIGHT_GREY = '#E0E0E0';
+const LIGHT_GREY = Palette.grey300;
 
 // Whole yuan without decimals, anything else with two: ¥6, ¥6.50, ¥0.99.
 export function priceText(amountYuan: number): string {
@@ -29,7 +30,7 @@ export function PackageTile({ pack, selected, onPress }: Props) {
         styles.tile,
         selected
           ? { borderWidth: 2, borderColor: primary, backgroundColor: `${primary}0D` }
-          : { borderWidth: 1, borderColor: LIGHT_GREY, backgroundColor: '#FFFFFF' },
+          : { borderWidth: 1, borderColor: LIGHT_GREY, backgroundColor: Palette.white },
       ]}
     >
       <View style={styles.coins}>
@@ -50,9 +51,9 @@ export function PackageTile({ pack, selected, onPress }: Props) {
 const styles = StyleSheet.create({
   tile: { flex: 1, aspectRatio: 1.5, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   coins: { flexDirection: 'row', alignItems: 'center' },
-  coinText: { fontSize: 22, fontWeight: 'bold', marginLeft: 4, color: '#212121' },
-  price: { fontSize: 14, color: '#616161', marginTop: 4 },
+  coinText: { fontSize: 22, fontWeight: 'bold', marginLeft: 4, color: Palette.grey900 },
+  price: { fontSize: 14, color: Palette.grey700, marginTop: 4 },
   bonus: { fontSize: 11, color: BONUS_RED, marginTop: 2 },
   badge: { position: 'absolute', top: 6, right: 6, backgroundColor: BONUS_RED, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1, minHeight: 14 },
-  badgeText: { fontSize: 10, color: '#FFFFFF' },
+  badgeText: { fontSize: 10, color: Palette.white },
 });

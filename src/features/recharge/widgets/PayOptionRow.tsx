@@ -5,6 +5,7 @@ import { RadioButton } from 'react-native-paper';
 import { PayChannel } from '@/core/models/codes';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { Palette } from '@/core/theme/palette';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -17,8 +18,8 @@ type ChannelRow = {
 
 // The channels this page knows how to show; any other code the service lists gets no row.
 export const KNOWN_CHANNELS: Readonly<Record<string, ChannelRow>> = {
-  [PayChannel.WECHAT]: { icon: 'chat-bubble', iconAsset: null, iconColor: '#4CAF50', title: '微信支付' },
-  [PayChannel.ALIPAY]: { icon: 'account-balance-wallet', iconAsset: null, iconColor: '#2196F3', title: '支付宝' },
+  [PayChannel.WECHAT]: { icon: 'chat-bubble', iconAsset: null, iconColor: Palette.green, title: '微信支付' },
+  [PayChannel.ALIPAY]: { icon: 'account-balance-wallet', iconAsset: null, iconColor: Palette.blue, title: '支付宝' },
   [PayChannel.ALIPAY_H5]: { icon: 'language', iconAsset: null, iconColor: '#009688', title: '支付宝H5' },
   [PayChannel.STRIPE]: {
     icon: null,
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 4 },
   mark: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   asset: { width: 28, height: 28 },
-  title: { flex: 1, fontSize: 16, marginLeft: 12, color: '#212121' },
+  title: { flex: 1, fontSize: 16, marginLeft: 12, color: Palette.grey900 },
 });

@@ -16,6 +16,7 @@ import { useNotifier, useProviderState } from '@/core/state/useProvider';
 import { AppText } from '@/core/widgets/AppText';
 import { searchProvider } from '@/features/search/notifiers/searchNotifier';
 import { DramaGrid } from '@/features/search/widgets/DramaGrid';
+import { Palette } from '@/core/theme/palette';
 
 function Chips({ words, onTap, shaded }: { words: readonly string[]; onTap: (word: string) => void; shaded: boolean }) {
   return (
@@ -181,23 +182,23 @@ const styles = StyleSheet.create({
     height: 44,
     marginRight: 12,
     borderRadius: 22,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: Palette.grey200,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  input: { flex: 1, marginHorizontal: 8, fontSize: 15, paddingVertical: 0, color: '#212121' },
+  input: { flex: 1, marginHorizontal: 8, fontSize: 15, paddingVertical: 0, color: Palette.grey900 },
   suggestions: { padding: 16 },
   section: { marginTop: 24 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: Palette.grey900, marginBottom: 12 },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  hotChip: { backgroundColor: '#FFFFFF', borderWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
+  hotChip: { backgroundColor: Palette.white, borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.grey300 },
   historyChip: { backgroundColor: '#F0F0F0' },
-  chipText: { fontSize: 13, color: '#424242' },
+  chipText: { fontSize: 13, color: Palette.grey800 },
   notFound: { alignItems: 'center' },
-  notFoundText: { marginTop: 12, fontSize: 14, color: '#9E9E9E' },
+  notFoundText: { marginTop: 12, fontSize: 14, color: Palette.grey500 },
   results: { flexGrow: 1 },
   resultsGrid: { padding: 12 },
   resultsNotice: { marginTop: 60 },

@@ -20,6 +20,7 @@ import { SplashSequence } from '../splashSequence';
 import { SkipPill } from '../widgets/SkipPill';
 import { SplashBannerView } from '../widgets/SplashBannerView';
 import { SplashBrandScreen } from '../widgets/SplashBrand';
+import { Palette } from '@/core/theme/palette';
 
 function afterNextFrame(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
@@ -105,5 +106,5 @@ export default function SplashAdPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Palette.black },
 });

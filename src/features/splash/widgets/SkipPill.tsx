@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/core/widgets/AppText';
+import { Palette } from '@/core/theme/palette';
 
 export const SKIP_TEXT = '跳过';
 
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.3)',
     borderRadius: 16,
   },
-  text: { color: '#FFFFFF', fontSize: 13, fontWeight: '500' },
+  text: { color: Palette.white, fontSize: 13, fontWeight: '500' },
 });

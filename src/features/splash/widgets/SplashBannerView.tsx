@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BannerItem } from '@/core/models/browse';
 import { Branding, SplashBrandScreen } from './SplashBrand';
+import { Palette } from '@/core/theme/palette';
 
 // The full-screen ad: the whole picture fits on black, never cropped. A picture that fails gives the brand screen.
 export function SplashBannerView({ banner, onTap }: { banner: BannerItem; onTap: () => void }) {
@@ -38,7 +39,7 @@ export function SplashBannerView({ banner, onTap }: { banner: BannerItem; onTap:
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  fill: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   branding: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/widgets/AppText';
+import { Palette } from '@/core/theme/palette';
 
 export const BRAND_WORD = 'Velmora';
 export const SLOGAN = '亲密羁绊，由此开启';
@@ -20,7 +21,7 @@ export function Branding({ large }: { large: boolean }) {
 // Shown when there is no banner, or its picture cannot be loaded.
 export function SplashBrandScreen() {
   return (
-    <LinearGradient testID="splash-brand" colors={['#1A1A1A', '#000000']} style={styles.screen}>
+    <LinearGradient testID="splash-brand" colors={['#1A1A1A', Palette.black]} style={styles.screen}>
       <Branding large />
     </LinearGradient>
   );
@@ -29,6 +30,6 @@ export function SplashBrandScreen() {
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   branding: { alignItems: 'center' },
-  word: { color: '#FFFFFF', fontWeight: '700' },
+  word: { color: Palette.white, fontWeight: '700' },
   slogan: { color: 'rgba(255,255,255,0.7)', fontSize: 14, marginTop: 8 },
 });
