@@ -90,9 +90,7 @@ test('the profile and message centre of a signed-in user, the three edits and lo
 });
 
 test('another user sees their own unread count', async ({ page }) => {
-  await open(page, `/login?redirect=${encodeURIComponent('/profile')}`);
-  await signInOnLoginPage(page, OTHER_PHONE);
-  await expect(page).toHaveURL(/\/profile$/);
+  await openSignedIn(page, '/profile', OTHER_PHONE);
   await expect(page.getByText('剧迷阿花')).toBeVisible();
   // 3 unread announcements and 1 unread notice.
   await expect(menuRow(page, '消息中心')).toContainText('4');
