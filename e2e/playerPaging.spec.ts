@@ -13,7 +13,10 @@ const PLAYER = (episodeId: number) => `/player/${episodeId}?dramaId=36`;
 // The episode page that fills the pager's box now, and its video.
 async function onScreen(page: Page): Promise<{ episodeId: number; time: number; paused: boolean } | null> {
   return page.evaluate(() => {
-    const pager = document.querySelector('[data-testid="episode-pager"]')!.getBoundingClientRect();
+    // Still starting: no pager yet.
+    const pagerElement = document.querySelector('[data-testid="episode-pager"]');
+    if (pagerElement === null) return null;
+    const pager = pagerElement.getBoundingClientRect();
     for (const cell of document.querySelectorAll<HTMLElement>('[data-testid^="episode-page-"]')) {
       if (Math.abs(cell.getBoundingClientRect().top - pager.top) > 2) continue;
       const video = cell.querySelector('video');
