@@ -50,7 +50,7 @@ async function renderSettings(): Promise<void> {
 // Lets dialogs and snack bars finish their entry animations.
 const settle = () => advance(500);
 const pipRow = () => screen.getByRole('switch', { name: '画中画播放' });
-const switchValue = () => pipRow().props.accessibilityState?.checked as boolean;
+const expectSwitchOn = (on: boolean) => (on ? expect(pipRow()).toBeChecked() : expect(pipRow()).not.toBeChecked());
 
 // The update check as the page sees it: it waits for the test, then the update state says how it went.
 function checkAnswering(outcome: AppUpdateState) {
@@ -95,17 +95,17 @@ test.each([
   ['the switch', () => fireEvent(screen.UNSAFE_getByType(Switch), 'valueChange', true)],
 ])('%s turns picture-in-picture on; leaving and reopening shows it on', async (_what, turnOn) => {
   await renderSettings();
-  expect(switchValue()).toBe(false);
+  expectSwitchOn(false);
   await act(async () => turnOn());
-  expect(switchValue()).toBe(true);
+  expectSwitchOn(true);
   expect(LocalStorage.getPreference(PreferenceKeys.pipEnabled)).toBe(true);
   expect(await AsyncStorage.getItem(PreferenceKeys.pipEnabled)).toBe('true');
 
   fireEvent.press(screen.getByLabelText('返回'));
   await openSettings();
-  expect(switchValue()).toBe(true);
+  expectSwitchOn(true);
   await act(async () => fireEvent.press(pipRow()));
-  expect(switchValue()).toBe(false);
+  expectSwitchOn(false);
 });
 
 test('a write the store refuses puts the switch back, says so, and the setting reads as before', async () => {
@@ -113,7 +113,7 @@ test('a write the store refuses puts the switch back, says so, and the setting r
   jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
   await act(async () => fireEvent.press(pipRow()));
   await settle();
-  expect(switchValue()).toBe(false);
+  expectSwitchOn(false);
   expect(screen.getByText('画中画设置未保存，请重试')).toBeOnTheScreen();
   expect(LocalStorage.getPreference(PreferenceKeys.pipEnabled)).toBeNull();
 });

@@ -16,7 +16,7 @@ function RowFrame({ onPress, label, checked, children }: FrameProps) {
     <Pressable
       accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
-      accessibilityState={checked === undefined ? undefined : { checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.row, { backgroundColor: theme.app.card.color }, pressed && styles.pressed]}
     >
