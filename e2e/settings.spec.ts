@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { open, openSignedIn, TEST_PHONE } from './journey';
+import { TEST_PASSWORD } from '../local-service/src/seed/users';
+import { open, openSignedIn, setStoredDocument, signInWithPasswordOnLoginPage, TEST_PHONE } from './journey';
 import { injectFault, resetService } from './service';
 
 const ACCOUNT = 'reelfan';
-const PASSWORD = 'test123456';
 const NEW_PASSWORD = 'new-pass-1';
 const NEW_PHONE = '13712345678';
 
@@ -13,14 +13,6 @@ const row = (page: Page, title: string) => page.getByRole('button', { name: titl
 const pipSwitch = (page: Page) => page.getByRole('switch', { name: '画中画播放' });
 // Pages beneath keep their title bars in the document; the one on top is the one shown.
 const back = (page: Page) => page.getByLabel('返回').filter({ visible: true });
-
-async function signInWithPassword(page: Page, account: string, password: string): Promise<void> {
-  await page.getByText('密码登录').click();
-  await page.getByPlaceholder('请输入手机号或用户名').fill(account);
-  await page.getByPlaceholder('请输入密码（6-20位）').fill(password);
-  await page.getByText('已阅读并同意').click();
-  await page.getByRole('button', { name: '登录 / 注册' }).click();
-}
 
 async function openSettingsPage(page: Page, title: string, heading: string): Promise<void> {
   await row(page, title).click();
@@ -46,7 +38,7 @@ test('the version, the picture-in-picture switch kept across a reload, and a pas
   await page.getByLabel('确认新密码', { exact: true }).fill(NEW_PASSWORD);
   await page.getByRole('button', { name: '确认修改' }).click();
   await expect(page.getByText('旧密码错误')).toBeVisible();
-  await page.getByLabel('旧密码', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('旧密码', { exact: true }).fill(TEST_PASSWORD);
   await page.getByRole('button', { name: '确认修改' }).click();
   await expect(page.getByText('密码设置成功')).toBeVisible();
   await expect(page).toHaveURL(/\/settings$/);
@@ -57,7 +49,7 @@ test('the version, the picture-in-picture switch kept across a reload, and a pas
   await expect(current).toBeVisible();
   await page.getByRole('button', { name: '退出 Android' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await signInWithPassword(page, ACCOUNT, PASSWORD);
+  await signInWithPasswordOnLoginPage(page, ACCOUNT, TEST_PASSWORD);
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   await page.getByPlaceholder('请输入密码（6-20位）').fill(NEW_PASSWORD);
   await page.getByRole('button', { name: '登录 / 注册' }).click();
@@ -105,7 +97,7 @@ test('the device list marks this device; signing a seeded one out removes it; a 
 test('a newer descriptor shows the update dialog; deleting the account with a reason ends on the login page for good', async ({ page }) => {
   await openSignedIn(page, '/settings');
   const descriptor = { version: '2.0.0', versionCode: 200, url: 'https://downloads.example/app.apk', changelog: '全新播放器', forceUpdate: false };
-  expect((await page.request.post('/__test/oss/update', { data: { document: descriptor } })).ok()).toBe(true);
+  await setStoredDocument(page.request, 'update', { document: descriptor });
   await row(page, '检查新版本').click();
   await expect(page.getByText('发现新版本 v2.0.0')).toBeVisible();
   await page.getByText('稍后再说').click();
@@ -117,6 +109,6 @@ test('a newer descriptor shows the update dialog; deleting the account with a re
   await expect(page).toHaveURL(/\/login$/);
   const deletions = await (await page.request.get('/__test/account-deletions')).json();
   expect(deletions.data).toEqual([{ userId: 1, reason: '不再使用' }]);
-  await signInWithPassword(page, TEST_PHONE, PASSWORD);
+  await signInWithPasswordOnLoginPage(page, TEST_PHONE, TEST_PASSWORD);
   await expect(page.getByText('账号或密码错误')).toBeVisible();
 });
