@@ -12,6 +12,12 @@ import {
 } from './vodPlayer';
 import { VodViewRegistry, type VodViewHost } from './vodViewRegistry';
 
+const END_SLACK_SECONDS = 0.05;
+
+function atEnd(player: VideoPlayer): boolean {
+  return player.duration > 0 && player.currentTime >= player.duration - END_SLACK_SECONDS;
+}
+
 // The VOD player on the platform's own video player: one platform player per started address.
 export class ExpoVodPlayer implements VodPlayer {
   private readonly eventListeners = new Set<(event: VodPlayEvent) => void>();
@@ -256,7 +262,8 @@ export class ExpoVodPlayer implements VodPlayer {
           this.ended = false;
           this.emitEvent({ [VodEventParam.EVENT]: VodEvent.PLAY_BEGIN });
           this.emitState(VodPlayerState.playing);
-        } else if (!this.ended) {
+        } else if (!this.ended && !atEnd(player)) {
+          // The element stops at its end before it says it ended: that is the end, not a pause.
           this.emitState(VodPlayerState.paused);
         }
       }),
