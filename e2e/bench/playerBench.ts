@@ -1,8 +1,11 @@
 // Player benchmark, run by `npm run bench` on the web export (dist/) against the local service in
 // headless Chromium. It prints two ratios:
-//  1. start of the next episode: from a swipe settling on it to its first played frame, against a
-//     bare video element of the page playing the same file from play() to its first played frame;
-//  2. memory: JS heap after 50 swipes against after 5, and the most video elements ever alive.
+//  1. start of the next episode, as the viewer waits for it: from the input (a wheel notch, a paging
+//     key, or the finger's release of a swipe) to the episode's first played frame, against a bare
+//     video element of the same page playing the same file, loaded ahead, from play() to its first
+//     played frame;
+//  2. memory: JS heap after 50 swipes against after 5 (touch swipes, then wheel notches back and
+//     forth), and the most video elements ever alive.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -15,7 +18,10 @@ const WEB_ROOT = resolve(__dirname, '../../dist');
 const DRAMA_ID = 1;
 const FIRST_EPISODE = 101;
 const EPISODES = 30;
-const START_SAMPLES = 7;
+// Samples of each input kind.
+const START_SAMPLES = 5;
+const INPUTS = ['wheel', 'key', 'touch'] as const;
+type InputKind = (typeof INPUTS)[number];
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -38,10 +44,10 @@ window.__bench = {
   videoOf(id) {
     return document.querySelector('[data-testid="episode-page-' + id + '"] video');
   },
-  // Resolves with the time of the first presented frame that shows played media.
+  // Resolves with the time the first frame that shows played media was presented to the compositor.
   firstPlayedFrame(video) {
     return new Promise((resolve) => {
-      const check = (now, meta) => (meta.mediaTime > 0 ? resolve(performance.now()) : video.requestVideoFrameCallback(check));
+      const check = (now, meta) => (meta.mediaTime > 0 ? resolve(meta.presentationTime) : video.requestVideoFrameCallback(check));
       video.requestVideoFrameCallback(check);
     });
   },
@@ -70,13 +76,21 @@ window.__bench = {
     const el = this.scroller();
     return el.scrollTop / el.clientHeight;
   },
-  // Starts timing the start of the next episode; the result is read once the swipe is done.
-  timeStart(id, next) {
+  // The time of the next paging input: a wheel notch, a key, or a finger leaving the screen.
+  nextInput() {
+    return new Promise((resolve) => {
+      const types = ['wheel', 'keydown', 'touchend'];
+      const on = (event) => {
+        types.forEach((t) => window.removeEventListener(t, on, true));
+        resolve(event.timeStamp);
+      };
+      types.forEach((t) => window.addEventListener(t, on, true));
+    });
+  },
+  // Starts timing the start of the next episode; the result is read once the input is done.
+  timeStart(id) {
     const expired = new Promise((_, reject) => setTimeout(() => reject(new Error('no start of episode ' + id)), 8000));
-    this.timing = Promise.race([
-      Promise.all([this.settledAt(next), this.changedAt(next), this.firstPlayedFrame(this.videoOf(id))]),
-      expired,
-    ]);
+    this.timing = Promise.race([Promise.all([this.nextInput(), this.firstPlayedFrame(this.videoOf(id))]), expired]);
   },
   maxVideos: 0,
   watchVideos() {
@@ -144,24 +158,23 @@ async function openPlayer(page: Page, base: string): Promise<void> {
   await waitUntilPlaying(page, FIRST_EPISODE);
 }
 
-type StartTiming = { fromSettled: number; fromPageChange: number };
-
-// One swipe to the next episode, timed to its first played frame from the pager resting on it and
-// from the pager's page change (the point past halfway, where the episode is told to play).
-async function nextEpisodeStart(page: Page, cdp: CDPSession, index: number): Promise<StartTiming> {
+// One input to the next episode, timed from the input event to the episode's first played frame.
+async function nextEpisodeStart(page: Page, cdp: CDPSession, index: number, input: InputKind): Promise<number> {
   const nextId = FIRST_EPISODE + index + 1;
   await waitUntilPrepared(page, nextId);
-  type Bench = { timeStart(id: number, next: number): void; timing: Promise<number[]> };
-  await page.evaluate(({ id, next }) => (window as unknown as { __bench: Bench }).__bench.timeStart(id, next), {
-    id: nextId,
-    next: index + 1,
-  });
-  await flick(cdp, 'up');
-  const [settled, changed, frame] = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.timing);
-  return {
-    fromSettled: Math.max(0, frame - settled),
-    fromPageChange: frame - changed,
-  };
+  type Bench = { timeStart(id: number): void; timing: Promise<number[]> };
+  await page.evaluate((id) => (window as unknown as { __bench: Bench }).__bench.timeStart(id), nextId);
+  if (input === 'wheel') await page.mouse.wheel(0, 100);
+  else if (input === 'key') await page.keyboard.press('PageDown');
+  else await flick(cdp, 'up');
+  const [inputAt, frame] = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.timing);
+  await page.waitForFunction((i) => {
+    const bench = (window as unknown as { __bench: { restingPage(): number } }).__bench;
+    return Math.abs(bench.restingPage() - i) < 0.002;
+  }, index + 1);
+  await waitUntilPlaying(page, nextId);
+  // A swipe can start the episode before the finger leaves (past halfway): the viewer then waits for nothing.
+  return Math.max(0, frame - inputAt);
 }
 
 // The same file in a bare video element of the page, loaded ahead like the next episode.
@@ -197,13 +210,27 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-// Down the drama and back up, one swipe at a time; each waits until the new episode plays.
-async function swipes(page: Page, cdp: CDPSession, count: number, at: { index: number; down: boolean }): Promise<void> {
+// Down the drama and back up, one swipe or wheel notch at a time; each waits until the new episode plays.
+async function swipes(
+  page: Page,
+  cdp: CDPSession,
+  count: number,
+  at: { index: number; down: boolean },
+  input: 'touch' | 'wheel',
+): Promise<void> {
   for (let i = 0; i < count; i++) {
     if (at.index === EPISODES - 1) at.down = false;
     if (at.index === 0) at.down = true;
     at.index += at.down ? 1 : -1;
-    await swipeTo(page, cdp, at.index, at.down ? 'up' : 'down');
+    if (input === 'touch') {
+      await swipeTo(page, cdp, at.index, at.down ? 'up' : 'down');
+    } else {
+      await page.mouse.wheel(0, at.down ? 100 : -100);
+      await page.waitForFunction((index) => {
+        const bench = (window as unknown as { __bench: { restingPage(): number } }).__bench;
+        return Math.abs(bench.restingPage() - index) < 0.002;
+      }, at.index);
+    }
     await waitUntilPlaying(page, FIRST_EPISODE + at.index);
   }
 }
@@ -222,32 +249,37 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
 
     await openPlayer(page, base);
-    const ours: StartTiming[] = [];
+    await page.mouse.move(187, 400);
+    const ours: Record<InputKind, number[]> = { wheel: [], key: [], touch: [] };
     const bare: number[] = [];
-    for (let i = 0; i < START_SAMPLES; i++) {
+    for (let i = 0; i < START_SAMPLES * INPUTS.length; i++) {
       const nextId = FIRST_EPISODE + i + 1;
       const src = await page.evaluate((id) => document.querySelector<HTMLVideoElement>(`[data-testid="episode-page-${id}"] video`)!.src, nextId);
-      ours.push(await nextEpisodeStart(page, cdp, i));
+      ours[INPUTS[i % INPUTS.length]].push(await nextEpisodeStart(page, cdp, i, INPUTS[i % INPUTS.length]));
       bare.push(await bareVideoStart(page, src));
     }
 
     await page.goto('about:blank');
     await openPlayer(page, base);
+    await page.mouse.move(187, 400);
     await page.evaluate(() => (window as unknown as { __bench: { watchVideos(): void } }).__bench.watchVideos());
     const at = { index: 0, down: true };
-    await swipes(page, cdp, 5, at);
+    await swipes(page, cdp, 5, at, 'touch');
     const heap5 = await heapBytes(cdp);
-    await swipes(page, cdp, 45, at);
+    await swipes(page, cdp, 20, at, 'touch');
+    await swipes(page, cdp, 25, at, 'wheel');
     const heap50 = await heapBytes(cdp);
     const maxVideos = await page.evaluate(() => (window as unknown as { __bench: { maxVideos: number } }).__bench.maxVideos);
 
-    const settledMs = median(ours.map((t) => t.fromSettled));
-    const changeMs = median(ours.map((t) => t.fromPageChange));
     const bareMs = Math.max(median(bare), 1);
-    console.log(`next-episode start, median of ${START_SAMPLES} swipes; bare video element, play() to first played frame: ${bareMs.toFixed(1)} ms`);
-    console.log(`  from the swipe settling: ${settledMs.toFixed(1)} ms, ratio ${(settledMs / bareMs).toFixed(2)} (goal <= 1.50)`);
-    console.log(`  from the page change past halfway: ${changeMs.toFixed(1)} ms, ratio ${(changeMs / bareMs).toFixed(2)}`);
-    console.log(`JS heap after 50 swipes vs after 5: ${(heap50 / 1048576).toFixed(2)} MB vs ${(heap5 / 1048576).toFixed(2)} MB, ratio ${(heap50 / heap5).toFixed(3)} (goal < 1.10)`);
+    const all = INPUTS.flatMap((kind) => ours[kind]);
+    console.log(`next-episode start, from the input to its first played frame; bare video element, play() to first played frame: ${bareMs.toFixed(1)} ms (median of ${bare.length})`);
+    for (const kind of INPUTS) {
+      const ms = median(ours[kind]);
+      console.log(`  ${kind.padEnd(5)} (median of ${ours[kind].length}): ${ms.toFixed(1)} ms, ratio ${(ms / bareMs).toFixed(2)}`);
+    }
+    console.log(`  all inputs: ${median(all).toFixed(1)} ms, ratio ${(median(all) / bareMs).toFixed(2)} (goal <= 1.00)`);
+    console.log(`JS heap after 50 swipes (touch, then wheel back and forth) vs after 5: ${(heap50 / 1048576).toFixed(2)} MB vs ${(heap5 / 1048576).toFixed(2)} MB, ratio ${(heap50 / heap5).toFixed(3)} (goal < 1.10)`);
     console.log(`most video elements alive during the 50 swipes: ${maxVideos} (goal <= 3)`);
   } finally {
     await browser.close();

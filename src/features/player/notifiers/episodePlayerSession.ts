@@ -123,6 +123,16 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
     this.dispose();
   }
 
+  // The page is about to become the current one (or to stop being it): its prepared player starts
+  // (or holds) at once, in the input's own turn, before the pages are laid out anew.
+  startNow(): void {
+    if (this._isInitialized) this._controller?.play().catch(() => undefined);
+  }
+
+  holdNow(): void {
+    if (this._isInitialized) this._controller?.pause().catch(() => undefined);
+  }
+
   // The failure view's retry.
   retry(): void {
     if (this.inputs.isActive) void this._initAndPlayIfNeeded();

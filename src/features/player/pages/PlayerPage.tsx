@@ -28,6 +28,7 @@ import { PlayerBackAction, playerBackAction } from '@/features/player/notifiers/
 import { playerProvider, PlayerState } from '@/features/player/notifiers/playerNotifier';
 import { PlayerPageSession, type PlayerPageArgs, type PlayerPageState } from '@/features/player/notifiers/playerPageSession';
 import { EpisodePager, type EpisodePagerHandle } from '@/features/player/widgets/EpisodePager';
+import type { EpisodePlayerSession } from '@/features/player/notifiers/episodePlayerSession';
 import { EpisodePlayerWidget } from '@/features/player/widgets/EpisodePlayerWidget';
 import {
   FullscreenButton,
@@ -222,7 +223,24 @@ function Pager({ session, state, pager, actions }: LayerProps) {
   const episodes = useProviderState(playerProvider, (s) => s.episodes);
   const { currentIndex, showComments } = state;
   const loadPlayData = useCallback((id: number) => notifier.fetchPlayData(id), [notifier]);
-  const onPageChanged = useCallback((index: number) => session._onPageChanged(index), [session]);
+  // The episode pages on hand, by episode id: a page change starts the prepared player of the new
+  // page in the input's own turn, before React lays the pages out again.
+  const pages = useRef(new Map<number, EpisodePlayerSession>());
+  const onPageChanged = useCallback(
+    (index: number) => {
+      const { episodes: list } = notifier.state;
+      const leaving = list[session.state.currentIndex];
+      if (leaving) pages.current.get(leaving.id)?.holdNow();
+      const coming = list[index];
+      if (coming) pages.current.get(coming.id)?.startNow();
+      session._onPageChanged(index);
+    },
+    [notifier, session],
+  );
+  const onSessionOf = useCallback((episodeId: number, page: EpisodePlayerSession | null) => {
+    if (page) pages.current.set(episodeId, page);
+    else pages.current.delete(episodeId);
+  }, []);
 
   const renderPage = useCallback(
     (episode: Episode, index: number) => (
@@ -237,11 +255,12 @@ function Pager({ session, state, pager, actions }: LayerProps) {
         onLocked={(id, result) => session._handleLockedEpisode(id, result)}
         onVideoSizeDetected={(landscape) => void session._onVideoSizeDetected(episode.id, landscape)}
         onRetryChanged={(retry) => session._onRetryChanged(episode.id, retry)}
+        onSession={(page) => onSessionOf(episode.id, page)}
       >
         {!showComments && <TapLayer session={session} actions={actions} />}
       </EpisodePlayerWidget>
     ),
-    [actions, currentIndex, loadPlayData, session, showComments],
+    [actions, currentIndex, loadPlayData, onSessionOf, session, showComments],
   );
 
   return (

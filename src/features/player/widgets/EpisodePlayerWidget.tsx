@@ -45,11 +45,18 @@ type Props = EpisodePlayerInputs & {
   children?: ReactNode;
   // The fresh start the failure view offers, or null while there is none.
   onRetryChanged?: (retry: (() => void) | null) => void;
+  // Hands the page's session to the pager's owner while the page is there (null when it goes).
+  onSession?: (session: EpisodePlayerSession | null) => void;
 };
 
 // One full-screen page of the vertical player.
-export function EpisodePlayerWidget({ children, onRetryChanged, ...props }: Props) {
+export function EpisodePlayerWidget({ children, onRetryChanged, onSession, ...props }: Props) {
   const { session, view } = useEpisodeSession(props);
+
+  useEffect(() => {
+    onSession?.(session);
+    return () => onSession?.(null);
+  }, [onSession, session]);
   const { controller, showCover, isLoading, isBuffering, isInitialized, errorMessage, canRetry } = view;
 
   useEffect(() => {
