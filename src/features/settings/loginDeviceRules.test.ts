@@ -19,12 +19,13 @@ test.each([
 const one = [LoginDevice.fromJson({ id: 1 })];
 
 test.each([
-  [{ revoked: true, loading: true, devices: one }, DevicesBody.revoked],
-  [{ revoked: true, loading: false, devices: [] }, DevicesBody.revoked],
-  [{ revoked: false, loading: true, devices: one }, DevicesBody.loading],
-  [{ revoked: false, loading: true, devices: [] }, DevicesBody.loading],
-  [{ revoked: false, loading: false, devices: [] }, DevicesBody.empty],
-  [{ revoked: false, loading: false, devices: one }, DevicesBody.list],
+  [{ revoked: true, loading: true, loaded: true, devices: one }, DevicesBody.revoked],
+  [{ revoked: true, loading: false, loaded: false, devices: [] }, DevicesBody.revoked],
+  [{ revoked: false, loading: true, loaded: true, devices: one }, DevicesBody.loading],
+  [{ revoked: false, loading: true, loaded: false, devices: [] }, DevicesBody.loading],
+  [{ revoked: false, loading: false, loaded: false, devices: [] }, DevicesBody.failed],
+  [{ revoked: false, loading: false, loaded: true, devices: [] }, DevicesBody.empty],
+  [{ revoked: false, loading: false, loaded: true, devices: one }, DevicesBody.list],
 ])('%j shows the %s body', (state, body) => {
   expect(devicesBody(state)).toBe(body);
 });

@@ -5,13 +5,17 @@ import { ApiException } from '@/core/network/apiException';
 export const REVOKED_TEXT = '当前设备登录状态已经被其他设备吊销或超过最大登录设备数量';
 export const UNKNOWN_DEVICE = '未知设备';
 
-export const DevicesBody = { revoked: 'revoked', loading: 'loading', empty: 'empty', list: 'list' } as const;
+export const DevicesBody = { revoked: 'revoked', loading: 'loading', failed: 'failed', empty: 'empty', list: 'list' } as const;
 export type DevicesBodyKind = (typeof DevicesBody)[keyof typeof DevicesBody];
 
+export type DevicesBodyState = { revoked: boolean; loading: boolean; loaded: boolean; devices: readonly LoginDevice[] };
+
 // What the page body shows, in this order: the revoked notice outranks everything, a running load the list.
-export function devicesBody(state: { revoked: boolean; loading: boolean; devices: readonly LoginDevice[] }): DevicesBodyKind {
+// Before any list has arrived a failed load is no empty list.
+export function devicesBody(state: DevicesBodyState): DevicesBodyKind {
   if (state.revoked) return DevicesBody.revoked;
   if (state.loading) return DevicesBody.loading;
+  if (!state.loaded) return DevicesBody.failed;
   return state.devices.length === 0 ? DevicesBody.empty : DevicesBody.list;
 }
 

@@ -10,6 +10,8 @@ export const LOGOUT_FAILED_PREFIX = '退出失败: ';
 export type LoginDevicesPageState = {
   readonly devices: readonly LoginDevice[];
   readonly loading: boolean;
+  // A list has arrived on this page.
+  readonly loaded: boolean;
   // The device whose remote sign-out runs; one at a time.
   readonly signingOutId: number | null;
   readonly revoked: boolean;
@@ -26,7 +28,7 @@ export type LoginDevicesPageDeps = {
   showMessage: (message: string) => void;
 };
 
-const initialState: LoginDevicesPageState = { devices: [], loading: true, signingOutId: null, revoked: false, revokedMessage: null };
+const initialState: LoginDevicesPageState = { devices: [], loading: true, loaded: false, signingOutId: null, revoked: false, revokedMessage: null };
 
 // The login-devices page keeps its list itself. Every step after a wait stops once the page has gone,
 // except the sign-out of this device, which is finished either way.
@@ -55,7 +57,7 @@ export class LoginDevicesPageSession extends PageSession<LoginDevicesPageState> 
     try {
       const devices = await this.deps.getLoginDevices();
       if (this.disposed || generation !== this.loadGeneration) return;
-      this.patch({ devices, loading: false, revoked: false, revokedMessage: null });
+      this.patch({ devices, loading: false, loaded: true, revoked: false, revokedMessage: null });
     } catch (error) {
       if (this.disposed || generation !== this.loadGeneration) return;
       if (isRevokedAnswer(error)) {

@@ -65,6 +65,17 @@ test('an empty list says "暂无登录设备"', async () => {
   expect(await screen.findByText('暂无登录设备')).toBeOnTheScreen();
 });
 
+test('a failed first load is no empty list: "加载失败" with the message, and "重试" brings the list', async () => {
+  jest.spyOn(ApiService, 'getLoginDevices').mockRejectedValueOnce(new ApiException(500, '服务器错误')).mockResolvedValueOnce(DEVICES);
+  await openPage();
+  await settle();
+  expect(screen.getByText('加载失败')).toBeOnTheScreen();
+  expect(screen.getByText('服务器错误')).toBeOnTheScreen();
+  expect(screen.queryByText('暂无登录设备')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('重试')));
+  expect(await screen.findByText('我的手机')).toBeOnTheScreen();
+});
+
 test.each([
   ['a 403 with the service\'s message', new ApiException(403, '设备已下线'), '设备已下线'],
   ['the revoked text under another code', new ApiException(1005, REVOKED_TEXT), REVOKED_TEXT],

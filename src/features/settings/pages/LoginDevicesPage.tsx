@@ -4,6 +4,7 @@ import { ApiService } from '@/core/network/apiService';
 import { AppRouter } from '@/core/router/appRouter';
 import { usePageSession } from '@/core/state/usePageSession';
 import { Palette } from '@/core/theme/palette';
+import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { TitleBar } from '@/core/widgets/TitleBar';
 import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
@@ -15,6 +16,7 @@ import { RevokedNotice } from '../widgets/RevokedNotice';
 import { leaveSettingsPage } from './leaveSettingsPage';
 
 export const NO_DEVICES = '暂无登录设备';
+export const LOAD_FAILED = '加载失败';
 
 function createSession(): LoginDevicesPageSession {
   return new LoginDevicesPageSession({
@@ -41,6 +43,17 @@ function Body({ session, state }: { session: LoginDevicesPageSession; state: Log
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="正在加载" />
         </View>
+      );
+    case DevicesBody.failed:
+      return (
+        <ScrollView refreshControl={refresh} contentContainerStyle={styles.grow}>
+          <View style={styles.failed}>
+            <AppText style={styles.message}>{LOAD_FAILED}</AppText>
+            <AppButton mode="outlined" onPress={() => void session.loadDevices()}>
+              重试
+            </AppButton>
+          </View>
+        </ScrollView>
       );
     case DevicesBody.empty:
       return (
@@ -82,4 +95,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', marginTop: 120, fontSize: 15, color: Palette.grey500 },
+  failed: { alignItems: 'center', marginTop: 120 },
+  message: { fontSize: 15, color: Palette.grey500, marginBottom: 16 },
 });
