@@ -145,19 +145,28 @@ function generator(seed: number): (below: number) => number {
   };
 }
 
-const STARS: SeedStar[] = [
-  { id: 201, name: '林晚', avatarUrl: '/media/avatars/201.svg' },
-  { id: 202, name: '周屿', avatarUrl: '/media/avatars/202.svg' },
-  { id: 203, name: '苏念', avatarUrl: '/media/avatars/203.svg' },
-  { id: 204, name: '顾沉', avatarUrl: '/media/avatars/204.svg' },
-  { id: 205, name: '许知意', avatarUrl: '/media/avatars/205.svg' },
-  { id: 206, name: '陆星河', avatarUrl: '/media/avatars/206.svg' },
-  { id: 207, name: '沈若溪', avatarUrl: '/media/avatars/207.svg' },
-  { id: 208, name: '江野', avatarUrl: null },
+// Actresses and actors alternate by id, from 201 on; every seventh has no picture.
+const ACTRESS_NAMES = [
+  '林晚', '苏念', '许知意', '沈若溪', '唐若初', '白清浅', '宋雨棠', '叶听澜', '温以宁', '乔予安', '夏知微', '程鸢',
+  '秦书瑶', '姜禾', '顾星遥', '楚思语', '方简宁', '黎夏', '言蹊', '南枝', '纪晴川', '舒窈', '童悦溪', '孔嘉禾',
 ];
+const ACTOR_NAMES = [
+  '周屿', '顾沉', '陆星河', '江野', '萧景行', '贺临川', '谢之遥', '傅寒声', '秦朗', '韩墨', '陈砚', '薛川',
+  '裴燃', '沈知节', '霍骁', '许墨白', '宋时年', '苏辰', '叶凌风', '白子谦', '严峥', '程昱', '温珩', '唐一舟',
+];
+
+const STARS: SeedStar[] = ACTRESS_NAMES.flatMap((actress, i) =>
+  [actress, ACTOR_NAMES[i]].map((name, j) => {
+    const id = 201 + i * 2 + j;
+    return { id, name, avatarUrl: (id - 201) % 7 === 6 ? null : `/media/avatars/${id}.svg` };
+  }),
+);
 // Indexes into STARS.
-const ACTRESSES = [0, 2, 4, 6];
-const ACTORS = [1, 3, 5, 7];
+const ACTRESSES = ACTRESS_NAMES.map((_, i) => i * 2);
+const ACTORS = ACTOR_NAMES.map((_, i) => i * 2 + 1);
+
+// The ids of the actors, whose rankings are the male ones; the rest are actresses.
+export const ACTOR_IDS: readonly number[] = ACTORS.map((i) => STARS[i].id);
 
 const CREATORS: Omit<SeedCreator, 'dramaCount' | 'totalViews'>[] = [
   {
