@@ -23,39 +23,10 @@ function show(count: number) {
   return { scrollTo, onTap };
 }
 
-// The carousel reports the page at its centre as it scrolls.
-function settleOn(page: number) {
-  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { x: page * WIDTH, y: 0 } } });
-}
-
-const offsets = (scrollTo: jest.SpyInstance) => scrollTo.mock.calls.map(([arg]) => (arg as { offset: number }).offset / WIDTH);
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-});
-
-test('three banners turn every 3 seconds and wrap from the last to the first', async () => {
-  const { scrollTo } = show(3);
-  await advance(2999);
-  expect(scrollTo).not.toHaveBeenCalled();
-  await advance(1);
-  settleOn(1);
-  await advance(3000);
-  settleOn(2);
-  await advance(3000);
-  expect(offsets(scrollTo)).toEqual([1, 2, 0]);
-});
-
-test('a swipe starts the 3 seconds again', async () => {
-  const { scrollTo } = show(3);
-  await advance(2000);
-  settleOn(1);
-  await advance(2000);
-  expect(scrollTo).not.toHaveBeenCalled();
-  await advance(1000);
-  expect(offsets(scrollTo)).toEqual([2]);
 });
 
 test('one banner shows alone, without a carousel or its timer, and a tap opens it', async () => {
@@ -65,4 +36,12 @@ test('one banner shows alone, without a carousel or its timer, and a tap opens i
   expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(0);
   fireEvent.press(screen.UNSAFE_getByType(Image));
   expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
+});
+
+test('two banners go round in the shared carousel, and a tap opens the one shown', async () => {
+  const { scrollTo, onTap } = show(2);
+  await advance(3000);
+  expect(scrollTo).toHaveBeenCalledWith({ offset: WIDTH, animated: true });
+  fireEvent.press(screen.UNSAFE_getAllByType(Image)[1]);
+  expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
 });

@@ -1,26 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  PixelRatio,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { AppButton } from '@/core/widgets/AppButton';
 import { type BannerItem, type HomePageTab } from '@/core/models/browse';
 import { LinkType } from '@/core/models/codes';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { Carousel } from '@/core/widgets/Carousel';
 import { bannerLook, dramaOverlayColor } from './homeLook';
 import { backdropBlur } from './motion';
 
-const CAROUSEL_MS = 3000;
 const BANNER_RATIO = 16 / 9;
 
 type Props = {
@@ -90,51 +81,27 @@ function BannerPicture({ tab, banner, width, onTap }: { tab: HomePageTab; banner
   );
 }
 
-function Carousel({ tab, banners, width, onTap, redrawKey }: Props) {
+function HomeCarousel({ tab, banners, width, onTap, redrawKey }: Props) {
   const theme = useAppTheme();
-  const pager = useRef<FlatList<BannerItem>>(null);
-  const [current, setCurrent] = useState(0);
-  const currentRef = useRef(0);
-  const count = banners.length;
-
-  useEffect(() => {
-    const timer = setInterval(() => {
-      pager.current?.scrollToOffset({ offset: ((currentRef.current + 1) % count) * width, animated: true });
-    }, CAROUSEL_MS);
-    return () => clearInterval(timer);
-  }, [count, width, current, redrawKey]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (page !== currentRef.current && page >= 0 && page < count) {
-      currentRef.current = page;
-      setCurrent(page);
-    }
-  };
-
   return (
-    <View style={{ width, height: width / BANNER_RATIO }}>
-      <FlatList
-        ref={pager}
-        data={banners}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(b, i) => `${b.id}-${i}`}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        renderItem={({ item }) => <BannerPicture tab={tab} banner={item} width={width} onTap={() => onTap(item)} />}
-      />
-      <View style={styles.dots} pointerEvents="none">
-        {banners.map((b, i) => (
-          <View
-            key={`${b.id}-${i}`}
-            style={[styles.dot, { backgroundColor: i === current ? theme.colors.primary : 'rgba(255, 255, 255, 0.6)' }]}
-          />
-        ))}
-      </View>
-    </View>
+    <Carousel
+      items={banners}
+      width={width}
+      height={width / BANNER_RATIO}
+      keyOf={(b, i) => `${b.id}-${i}`}
+      redrawKey={redrawKey}
+      renderItem={(item) => <BannerPicture tab={tab} banner={item} width={width} onTap={() => onTap(item)} />}
+      renderDots={(current) => (
+        <View style={styles.dots} pointerEvents="none">
+          {banners.map((b, i) => (
+            <View
+              key={`${b.id}-${i}`}
+              style={[styles.dot, { backgroundColor: i === current ? theme.colors.primary : 'rgba(255, 255, 255, 0.6)' }]}
+            />
+          ))}
+        </View>
+      )}
+    />
   );
 }
 
@@ -148,7 +115,7 @@ export function HomeBanner(props: Props) {
       ) : banners.length === 1 ? (
         <BannerPicture key={banners[0].imageUrl} tab={tab} banner={banners[0]} width={width} onTap={() => onTap(banners[0])} />
       ) : (
-        <Carousel {...props} />
+        <HomeCarousel {...props} />
       )}
     </View>
   );
