@@ -35,6 +35,8 @@ export type PagedListOptions<T> = {
   // What a failed full load does to rows of an earlier one: gone behind the error view, or kept.
   readonly failedReload?: 'errorView' | 'keepRows';
   readonly errorText?: (error: unknown) => string;
+  // The text of a failed pull to refresh, where it differs from that of a failed load.
+  readonly refreshErrorText?: (error: unknown) => string;
   readonly loadMoreErrorText?: (error: unknown) => string;
   // Names an item, so one already listed (pages shifted by a local addition) is not listed twice.
   readonly keyOf?: (item: T) => string | number;
@@ -69,12 +71,12 @@ export class PagedListNotifier<T> extends StateNotifier<PagedListState<T>> {
 
   // A full load behind the centred spinner.
   load(): Promise<void> {
-    return this.fullLoad('spinner');
+    return this.fullLoad('spinner', this.options.errorText);
   }
 
   // Pull to refresh.
   refresh(): Promise<void> {
-    return this.fullLoad(this.options.refreshShows ?? 'rows');
+    return this.fullLoad(this.options.refreshShows ?? 'rows', this.options.refreshErrorText ?? this.options.errorText);
   }
 
   // The next page, while more exist and neither a further page nor a full load is running.
@@ -115,7 +117,7 @@ export class PagedListNotifier<T> extends StateNotifier<PagedListState<T>> {
     this.state = this.withMore({ ...s, items: change(s.items), total: s.total + totalChange });
   }
 
-  private async fullLoad(shows: 'rows' | 'spinner'): Promise<void> {
+  private async fullLoad(shows: 'rows' | 'spinner', errorText: ((error: unknown) => string) | undefined): Promise<void> {
     this.generation += 1;
     const generation = this.generation;
     this.fullLoadRunning = true;
@@ -139,7 +141,7 @@ export class PagedListNotifier<T> extends StateNotifier<PagedListState<T>> {
         hasLoaded: true,
         isLoading: false,
         isRefreshing: false,
-        errorMessage: (this.options.errorText ?? (() => LIST_LOAD_FAILED))(error),
+        errorMessage: (errorText ?? (() => LIST_LOAD_FAILED))(error),
       };
       return;
     }
