@@ -136,7 +136,7 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
     if (typeof coins !== 'number' || !Number.isInteger(coins) || coins < 1 || coins > MAX_TIP) {
       return fail(4001, '打赏金额无效');
     }
-    const user = addCoins(userId, -coins);
+    const user = addCoins(userId, -coins, { type: 'STAR_TIP', remark: `打赏${star.name}`, refType: 'STAR', refId: star.id });
     if (!user) return fail(4002, '剧币余额不足');
     tips.set(star.id, (tips.get(star.id) ?? 0) + coins);
     return ok({ success: true, coins, balanceAfter: user.coinBalance, nais: coins });

@@ -151,6 +151,7 @@ export function CoinAmountDialog<P extends CoinPackageLike>(props: Props<P>) {
             keyboardType="number-pad"
             returnKeyType="done"
             textAlign="center"
+            allowFontScaling={false}
             style={styles.field}
           />
           <StepButton icon="add" label="增加" onPress={() => session.step(1)} />

@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ArtistRankingType } from '@/core/models/codes';
 import { ApiService } from '@/core/network/apiService';
@@ -76,9 +76,9 @@ export default function StarsPage() {
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.errorView} alwaysBounceVertical>
         <MaterialIcons name="cloud-off" size={64} color={Palette.grey500} />
         <AppText style={styles.errorText}>{state.errorMessage}</AppText>
-        <Button mode="text" onPress={() => void notifier.loadData()}>
+        <AppButton mode="text" onPress={() => void notifier.loadData()}>
           重试
-        </Button>
+        </AppButton>
       </ScrollView>
     );
   }

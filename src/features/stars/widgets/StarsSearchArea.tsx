@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AppButton } from '@/core/widgets/AppButton';
 import { Palette } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
@@ -35,9 +35,9 @@ export function StarsSearchArea({ state, width, onRetry }: Props) {
       <View style={styles.notice}>
         <MaterialIcons name="cloud-off" size={48} color={Palette.grey500} />
         <AppText style={styles.noticeText}>{STARS_SEARCH_FAILED}</AppText>
-        <Button mode="text" onPress={onRetry}>
+        <AppButton mode="text" onPress={onRetry}>
           重试
-        </Button>
+        </AppButton>
       </View>
     );
   }

@@ -15,6 +15,7 @@ export function StarsSearchBox({ value, onChange, onClear }: Props) {
         placeholder="搜索明星"
         placeholderTextColor={Palette.grey500}
         returnKeyType="search"
+        allowFontScaling={false}
         style={styles.field}
       />
       {value !== '' && (
