@@ -104,7 +104,7 @@ export function CoinAmountDialog<P extends CoinPackageLike>(props: Props<P>) {
               <Pressable
                 key={index}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => session.selectPackage(pack)}
                 style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
               >
