@@ -222,4 +222,17 @@ describe('DeviceInfo', () => {
     expect(LocalStorage.getDeviceId()).toBe(first);
     expect(await DeviceInfo.ensureDeviceId()).toBe(first);
   });
+
+  test('when the store refuses the first id, no caller is handed an id that is not stored', async () => {
+    await LocalStorage.saveDeviceId('');
+    (DeviceInfo as unknown as { id: string | null }).id = null;
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+
+    const outcomes = await Promise.allSettled([DeviceInfo.ensureDeviceId(), DeviceInfo.ensureDeviceId()]);
+
+    const handedOut = outcomes.flatMap((o) => (o.status === 'fulfilled' ? [o.value] : []));
+    expect(handedOut.filter((id) => id !== LocalStorage.getDeviceId())).toEqual([]);
+    const next = await DeviceInfo.ensureDeviceId();
+    expect(LocalStorage.getDeviceId()).toBe(next);
+  });
 });
