@@ -1,5 +1,5 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text, useColorScheme } from 'react-native';
+import { Text, TextInput, useColorScheme } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { ReelvistaApp } from '@/app';
 import { RouteErrorPage } from '@/core/router/RouteErrorPage';
@@ -8,6 +8,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { showSnack } from '@/core/widgets/snackbar';
 import { AppUpdateInfo } from '@/features/app_update/appUpdateInfo';
 import { AppUpdateDialogHost, showAppUpdateDialog } from '@/features/app_update/widgets/AppUpdateDialog';
+import { FormField } from '@/features/settings/widgets/FormField';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn() }));
 
@@ -34,11 +35,12 @@ test('app texts ignore the system font size', async () => {
 
 // Every drawn text of the toolkit's top bars, dialogs, buttons and snack bars is one of the app's own,
 // drawn at scale 1: a host text holding characters never scales with the system font size.
-test('texts inside the toolkit’s bars, dialogs, buttons and snack bars ignore the system font size', async () => {
+test('texts inside the toolkit’s bars, dialogs, buttons, fields and snack bars ignore the system font size', async () => {
   const info = AppUpdateInfo.fromJson({ version: '2.0.0', versionCode: 200, url: 'https://dl.test/a.apk', changelog: '修复问题' });
   const Page = () => (
     <>
       <RouteErrorPage />
+      <FormField label="新密码" icon="lock" error="密码长度为6-20位" value="abc" />
       <AppUpdateDialogHost />
     </>
   );
@@ -57,4 +59,5 @@ test('texts inside the toolkit’s bars, dialogs, buttons and snack bars ignore 
   });
   expect(drawn.length).toBeGreaterThan(0);
   expect(drawn.filter((node) => node.props.allowFontScaling !== false).map((node) => node.props.children)).toEqual([]);
+  expect(screen.UNSAFE_getAllByType(TextInput).map((input) => input.props.allowFontScaling)).toEqual([false]);
 });

@@ -3,6 +3,7 @@ import { forwardRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { Palette } from '@/core/theme/palette';
+import { AppText } from '@/core/widgets/AppText';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -26,14 +27,16 @@ export const FormField = forwardRef<NativeTextInput, Props>(function FormField({
         ref={ref}
         {...field}
         mode="outlined"
-        label={label}
+        allowFontScaling={false}
+        maxFontSizeMultiplier={1}
+        label={<AppText>{label}</AppText>}
         accessibilityLabel={label}
         error={error !== null}
         left={<TextInput.Icon icon={iconOf(icon)} color={Palette.grey600} />}
         right={right}
       />
       {error !== null ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible allowFontScaling={false} maxFontSizeMultiplier={1}>
           {error}
         </HelperText>
       ) : null}

@@ -20,10 +20,12 @@ export function DeleteAccountDialog({ onDismiss, onConfirm }: { onDismiss: () =>
         <AppText style={styles.warning}>{DELETE_WARNING}</AppText>
         <TextInput
           mode="outlined"
+          allowFontScaling={false}
+          maxFontSizeMultiplier={1}
           dense
           multiline
           numberOfLines={2}
-          label={REASON_LABEL}
+          label={<AppText>{REASON_LABEL}</AppText>}
           accessibilityLabel={REASON_LABEL}
           value={reason}
           onChangeText={setReason}
