@@ -20,7 +20,9 @@ async function openSettingsPage(page: Page, title: string, heading: string): Pro
 }
 
 test('the version, the picture-in-picture switch kept across a reload, and a password change that signs in', async ({ page }) => {
-  await openSignedIn(page, '/settings');
+  await openSignedIn(page, '/profile');
+  await page.getByText('设置', { exact: true }).click();
+  await expect(page).toHaveURL(/\/settings$/);
   await expect(page.getByText('v1.0.0')).toBeVisible();
   await expect(page.getByText('有新版本')).toHaveCount(0);
 
@@ -28,7 +30,7 @@ test('the version, the picture-in-picture switch kept across a reload, and a pas
   await page.getByText('画中画播放').click();
   await expect(pipSwitch(page)).toHaveAttribute('aria-checked', 'true');
   await back(page).click();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(/\/profile$/);
   await open(page, '/settings');
   await expect(pipSwitch(page)).toHaveAttribute('aria-checked', 'true');
 
