@@ -102,8 +102,40 @@ test('a failed message centre load offers 重试, which loads it', async ({ page
   await injectFault(request, { method: 'GET', path: '/api/announcements/unread-count', status: 500, times: 1 });
   await menuRow(page, '消息中心').click();
   await expect(page.getByText('加载失败')).toBeVisible();
+  // The tab chosen over the error view is the one the lists come back on.
+  await tab(page, '剧集动态').click();
   await page.getByText('重试').click();
-  await expect(page.getByText('暑期片单上新')).toBeVisible();
+  await expect(page.getByText('你的评论已通过审核')).toBeInViewport();
+  await expect(page.getByText('暑期片单上新')).not.toBeInViewport();
+  await expect(page.getByText('全部已读')).toBeVisible();
+});
+
+// A finger dragged across the screen, as the touch screen sends it.
+async function swipe(page: Page, fromX: number, toX: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('swiping the lists sideways switches the tab', async ({ page }) => {
+    await openSignedIn(page, '/notifications');
+    await expect(page.getByText('暑期片单上新')).toBeInViewport();
+    await expect(tab(page, '系统公告')).toHaveAttribute('aria-selected', 'true');
+    await swipe(page, 300, 40, 500);
+    await expect(tab(page, '剧集动态')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('你的评论已通过审核')).toBeInViewport();
+    await expect(page.getByText('全部已读')).toBeVisible();
+    await swipe(page, 40, 300, 500);
+    await expect(tab(page, '系统公告')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('全部已读')).toHaveCount(0);
+  });
 });
 
 test('signed out, the profile tab goes to the login page and the message centre asks to sign in', async ({ page }) => {

@@ -148,7 +148,6 @@ export default function NotificationsPage() {
     body = (
       <FlatList
         ref={pager}
-        testID="message-pager"
         data={[MessageTab.announcements, MessageTab.notifications]}
         keyExtractor={(index) => String(index)}
         horizontal

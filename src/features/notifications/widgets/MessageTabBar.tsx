@@ -17,7 +17,7 @@ export function MessageTabBar({ tabs, selected, onSelect }: Props) {
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(index)}
             style={[styles.tab, active && styles.active]}
           >
