@@ -4,6 +4,7 @@ import { CoinTransaction } from '@/core/models/wallet';
 import { serviceUnderTest } from '../../../test/net/serviceClient';
 import { dramaSeed } from '../seed/dramas';
 import { rechargePackages } from '../seed/recharge';
+import { LIST_USER_ID } from '../seed/lists';
 import { TEST_USER_ID } from '../seed/users';
 import { currentCatalog } from '../state/catalog';
 import { addCoins, findUser } from '../state/users';
@@ -108,5 +109,25 @@ test('a purchase whose drama went offline is listed as withdrawn, with what was 
   currentCatalog().dramas.find((d) => d.id === perEpisode.id)!.status = 'OFFLINE';
   expect(await purchases()).toEqual([
     { dramaId: perEpisode.id, title: WITHDRAWN_TITLE, coverUrl: null, episodeId: episode.id, unlockType: 'PER_EP', coinsPaid: perEpisode.pricingConfig.defaultEpisodePrice },
+  ]);
+});
+
+test('the list user starts with three pages of lines of every kind, chained to the balance, and three purchases', async () => {
+  const asListUser = { authorization: `Bearer ${issueTokens(LIST_USER_ID).accessToken}` };
+  const pages = [await ledger(1, asListUser), await ledger(2, asListUser), await ledger(3, asListUser)];
+  expect(pages.map((p) => [p.page, p.list.length, p.totalPages])).toEqual([[1, 20, 3], [2, 20, 3], [3, 5, 3]]);
+  const lines = pages.flatMap((p) => p.list);
+  expect(lines[0].balanceAfter).toBe(findUser(LIST_USER_ID)?.coinBalance);
+  // Newest first: each line's balance is the one before it plus its amount.
+  lines.slice(0, -1).forEach((line, i) => expect(line.balanceAfter).toBe(lines[i + 1].balanceAfter + line.amount));
+  expect(new Set(lines.map(CoinTransaction.typeText))).toEqual(
+    new Set(['充值', '解锁', '退款', '赠送', '收益', '提现', '解冻', '打赏', '投票', 'LUCKY_DRAW']),
+  );
+  expect(lines.filter((l) => l.amount === 0).map((l) => l.remark)).toEqual(['']);
+
+  expect((await purchases(asListUser)).map((p) => [p.title === WITHDRAWN_TITLE, p.unlockType, p.episodeId === null])).toEqual([
+    [true, 'WHOLE', true],
+    [false, 'PER_EP', false],
+    [false, 'WHOLE', true],
   ]);
 });

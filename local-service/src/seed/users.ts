@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { LIST_USER_BALANCE, LIST_USER_ID } from './lists';
 
 // A user as the profile answer carries it (the keys `UserModel` reads).
 export type SeedUser = {
@@ -68,6 +69,20 @@ export const seedAccounts: readonly SeedAccount[] = Object.freeze([
       role: 'ADMIN',
       status: 'ACTIVE',
       createdAt: '2024-08-18T02:15:00.000Z',
+    },
+  },
+  {
+    username: 'laojumi',
+    passwordHash: testPasswordHash,
+    user: {
+      id: LIST_USER_ID,
+      phone: '13700137000',
+      nickname: '老剧迷',
+      avatarUrl: null,
+      coinBalance: LIST_USER_BALANCE,
+      role: 'VIEWER',
+      status: 'ACTIVE',
+      createdAt: '2024-03-02T09:00:00.000Z',
     },
   },
 ].map((account) => Object.freeze({ ...account, user: Object.freeze(account.user) })));

@@ -1,3 +1,4 @@
+import { LIST_USER_ID, seededLedger } from '../seed/lists';
 import { resettable } from './registry';
 
 // The codes the app reads as `CoinTransactionType`.
@@ -15,8 +16,10 @@ export type LedgerType =
 // Why coins moved: the ledger line's kind and remark, and what it refers to (an order, a drama, an episode).
 export type LedgerNote = { type: LedgerType; remark: string | null; refType: string; refId: number };
 
-// One line as the ledger answer carries it (the keys `CoinTransaction` reads).
-export type LedgerEntry = LedgerNote & {
+// One line as the ledger answer carries it (the keys `CoinTransaction` reads); seeded lines also hold a kind
+// the app does not know.
+export type LedgerEntry = Omit<LedgerNote, 'type'> & {
+  type: string;
   id: number;
   userId: number;
   amount: number;
@@ -24,9 +27,13 @@ export type LedgerEntry = LedgerNote & {
   createdAt: string;
 };
 
-// Every movement of every user's coins, oldest first; empty after a reset. Only `addCoins` writes here, so
-// the ledger, the balance and whatever spent the coins cannot disagree.
-const ledger = resettable<{ nextId: number; entries: LedgerEntry[] }>(() => ({ nextId: 1, entries: [] }));
+// Every movement of every user's coins, oldest first; after a reset only the seeded lines, whose last balance is
+// the seeded balance. Only `addCoins` writes here, so the ledger, the balance and whatever spent the coins cannot
+// disagree.
+const ledger = resettable<{ nextId: number; entries: LedgerEntry[] }>(() => ({
+  nextId: seededLedger.length + 1,
+  entries: seededLedger.map((line, i) => ({ ...line, id: i + 1, userId: LIST_USER_ID })),
+}));
 
 export const CoinLedger = {
   record(userId: number, amount: number, balanceAfter: number, note: LedgerNote): LedgerEntry {

@@ -1,10 +1,13 @@
+import { LIST_USER_ID, markTime, seededFavoriteIds, seededSubscriptionIds } from '../seed/lists';
 import { resettable } from './registry';
 
 // Favourites and drama subscriptions of each user, newest first, with the time each was set.
 export type Mark = { dramaId: number; createdAt: string };
 
-function marksStore() {
-  const byUser = resettable<Map<number, Mark[]>>(() => new Map());
+function marksStore(seededIds: readonly number[]) {
+  const byUser = resettable<Map<number, Mark[]>>(
+    () => new Map([[LIST_USER_ID, seededIds.map((dramaId, n) => ({ dramaId, createdAt: markTime(n) }))]]),
+  );
   const listOf = (userId: number): Mark[] => byUser.get().get(userId) ?? [];
   return {
     list(userId: number): readonly Mark[] {
@@ -24,5 +27,5 @@ function marksStore() {
   };
 }
 
-export const Favorites = marksStore();
-export const Subscriptions = marksStore();
+export const Favorites = marksStore(seededFavoriteIds);
+export const Subscriptions = marksStore(seededSubscriptionIds);

@@ -1,4 +1,5 @@
 import type { SeedEpisode, SeedPricingConfig } from '../seed/dramas';
+import { LIST_USER_ID, seededUnlocks } from '../seed/lists';
 import { currentCatalog } from './catalog';
 import { resettable } from './registry';
 
@@ -14,8 +15,16 @@ export type UnlockRecord = {
 };
 
 // What each user has bought, oldest first: what they may watch is read from these records, and so is the
-// purchases list. Nobody owns anything after a reset.
-const unlocks = resettable<{ nextId: number; records: UnlockRecord[] }>(() => ({ nextId: 1, records: [] }));
+// purchases list. After a reset only the seeded purchases remain.
+const unlocks = resettable<{ nextId: number; records: UnlockRecord[] }>(() => ({
+  nextId: seededUnlocks.length + 1,
+  records: seededUnlocks.map((u, i) => ({
+    ...u,
+    id: i + 1,
+    userId: LIST_USER_ID,
+    unlockType: u.episodeId === null ? ('WHOLE' as const) : ('PER_EP' as const),
+  })),
+}));
 
 function grant(userId: number, dramaId: number, episodeId: number | null, coinsPaid: number): UnlockRecord {
   const state = unlocks.get();
