@@ -124,6 +124,7 @@ const COIN_TRANSACTION_LABELS: ReadonlyMap<string, string> = new Map([
 ]);
 
 export type CoinTransaction = {
+  readonly id: number;
   readonly type: string;
   // The change of the balance, in coins.
   readonly amount: number;
@@ -135,9 +136,10 @@ export type CoinTransaction = {
 export const CoinTransaction = {
   fromJson: (json: unknown): CoinTransaction => {
     const j = jsonObject(json, 'CoinTransaction');
-    requiredInt(j, 'id');
+    const id = requiredInt(j, 'id');
     requiredInt(j, 'userId');
     const transaction: CoinTransaction = {
+      id,
       type: optionalText(j, 'type', ''),
       amount: optionalInt(j, 'amount', 0),
       balanceAfter: optionalInt(j, 'balanceAfter', 0),

@@ -167,7 +167,8 @@ export const AccountApi = {
 
   async getWatchHistory(page: number): Promise<PaginatedResult<WatchHistory>> {
     const data = await ApiHttpClient.get(ApiConfig.watchHistory, { page, pageSize: PAGE_SIZE });
-    return PaginatedResult.fromJson(expectMap(data), WatchHistory.fromJson);
+    // One entry that does not parse (a withdrawn drama comes without its drama) leaves out that entry only.
+    return PaginatedResult.fromJsonSkippingInvalid(expectMap(data), WatchHistory.fromJson);
   },
 
   async getMyDramas(): Promise<MyDrama[]> {

@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AppButton } from '@/core/widgets/AppButton';
-import { ApiService } from '@/core/network/apiService';
 import { AppBackHandler } from '@/core/router/appBackHandler';
 import { AppRouter } from '@/core/router/appRouter';
 import { Routes } from '@/core/router/routes';
@@ -20,16 +19,8 @@ import { DramaHeader } from '@/features/drama_detail/widgets/DramaHeader';
 import { CommentsLink, DramaInfo } from '@/features/drama_detail/widgets/DramaInfo';
 import { EpisodeSection } from '@/features/drama_detail/widgets/EpisodeSection';
 import { useUnlockDialog } from '@/features/drama_detail/widgets/UnlockDialog';
-import { resumePositionFrom } from './resumePosition';
+import { getResumePosition } from '@/features/drama_detail/resumePosition';
 import { Palette } from '@/core/theme/palette';
-
-async function resumePosition(episodeId: number): Promise<number> {
-  try {
-    return resumePositionFrom(await ApiService.getProgress(episodeId));
-  } catch {
-    return 0;
-  }
-}
 
 export default function DramaDetailPage() {
   const { id, playEpisode } = Routes.dramaDetail.read(useLocalSearchParams());
@@ -49,7 +40,7 @@ function DramaDetailView({ id, playEpisode }: { id: number; playEpisode: number 
           isSignedIn: () => authProvider.read().state.isAuthenticated,
           signInFirst,
           showUnlockDialog,
-          resumePosition,
+          resumePosition: getResumePosition,
           push: (location) => void AppRouter.push(location),
           showSnack: (message) => showSnack(message),
           share: shareText,

@@ -1,0 +1,45 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Favorite } from '@/core/models/account';
+import { Palette } from '@/core/theme/palette';
+import { countText } from '@/core/utils/countText';
+import { AppText } from '@/core/widgets/AppText';
+import { CoverThumbnail } from '@/core/widgets/CoverThumbnail';
+
+// One saved drama: cover, title, category chip, episode count and popularity, and a chevron.
+export function SavedDramaRow({ drama, onPress }: { drama: Favorite; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <CoverThumbnail uri={drama.coverUrl} />
+      <View style={styles.body}>
+        <AppText numberOfLines={1} style={styles.title}>
+          {drama.title}
+        </AppText>
+        <View style={styles.meta}>
+          {drama.category !== null && drama.category !== '' && (
+            <View style={styles.chip}>
+              <AppText style={styles.chipText}>{drama.category}</AppText>
+            </View>
+          )}
+          <AppText style={styles.grey}>{`${drama.totalEpisodes}集`}</AppText>
+          <View style={styles.popularity}>
+            <MaterialIcons name="bolt" size={14} color={Palette.amber} />
+            <AppText style={styles.grey}>{countText(drama.nais)}</AppText>
+          </View>
+        </View>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={Palette.grey400} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: Palette.white },
+  body: { flex: 1, marginLeft: 12, marginRight: 8 },
+  title: { fontSize: 15, fontWeight: '500', color: Palette.textPrimary },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 8 },
+  chip: { backgroundColor: '#FFEBEE', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
+  chipText: { fontSize: 11, color: '#C62828' },
+  grey: { fontSize: 12, color: Palette.textSecondary },
+  popularity: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+});
