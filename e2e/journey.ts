@@ -4,6 +4,8 @@ import { TEST_PASSWORD } from '../local-service/src/seed/users';
 export const TEST_PHONE = '13800138000';
 // The second seeded user: another balance (520 coins) and a creator's role.
 export const OTHER_USER = { phone: '13900139000', username: 'huahua' } as const;
+// The third seeded user: three pages of favourites, subscriptions, watch history and ledger lines, and purchases.
+export const LIST_USER = { phone: '13600136000', username: 'laojumi' } as const;
 
 const splashPill = (page: Page) => page.getByRole('button', { name: /^\d+s$/ });
 

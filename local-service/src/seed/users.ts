@@ -76,7 +76,7 @@ export const seedAccounts: readonly SeedAccount[] = Object.freeze([
     passwordHash: testPasswordHash,
     user: {
       id: LIST_USER_ID,
-      phone: '13700137000',
+      phone: '13600136000',
       nickname: '老剧迷',
       avatarUrl: null,
       coinBalance: LIST_USER_BALANCE,
