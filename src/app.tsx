@@ -36,7 +36,7 @@ export function ReelvistaApp() {
 
   useEffect(() => {
     let mounted = true;
-    readAppName().then((name) => mounted && setTitle(name));
+    readAppName().then((name) => mounted && setTitle(name), () => undefined);
     AppBackHandler.register();
     const frame = requestAnimationFrame(() => onTokenExpired.set(goToLoginAfterExpiry));
     return () => {

@@ -13,7 +13,8 @@ function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let mounted = true;
-    started.finally(() => mounted && setReady(true));
+    const draw = () => mounted && setReady(true);
+    started.then(draw, draw);
     return () => {
       mounted = false;
     };

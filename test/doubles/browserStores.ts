@@ -44,7 +44,7 @@ class FakeTransaction {
     private readonly started: Promise<void>,
   ) {
     // A transaction with no request left after its handlers ran commits.
-    started.then(() => this.commitWhenIdle());
+    void started.then(() => this.commitWhenIdle());
   }
 
   objectStore(name: string) {
@@ -63,7 +63,7 @@ class FakeTransaction {
   private run<T>(operation: () => T): FakeRequest<T> {
     const request = new FakeRequest<T>();
     this.pending += 1;
-    this.started.then(() => {
+    void this.started.then(() => {
       request.result = operation();
       request.onsuccess?.();
       this.pending -= 1;

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- the code set and its type share the name */
 import { resettable } from './registry';
 
 // What a code is asked for; a code sent for one purpose is no good for another.

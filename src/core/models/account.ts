@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each model is a type plus its companion of the same name */
 import { DateTime } from '@/core/models/dateTime';
 import { NotificationType, UserRole } from '@/core/models/codes';
 import { Episode } from '@/core/models/browse';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each model is a type plus its companion of the same name */
 // A point in time that remembers whether it was given in UTC or as local wall-clock time.
 // `microsecond` holds the part below the millisecond that `Date` cannot carry (0 to 999).
 export type DateTime = {

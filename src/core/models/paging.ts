@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each model is a type plus its companion of the same name */
 import { FormatError, jsonObject, objectsOf, optionalInt, optionalList, type JsonObject } from '@/core/models/readers';
 import { debugLog } from '@/core/utils/debugLog';
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each model is a type plus its companion of the same name */
 import { DateTime } from '@/core/models/dateTime';
 import { LinkType, PackageStatus } from '@/core/models/codes';
 import { CommentUser, type CommentPatch } from '@/core/models/browse';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each model is a type plus its companion of the same name */
 import { DateTime } from '@/core/models/dateTime';
 import { CoinTransactionType, WithdrawalAccountType, WithdrawalStatus } from '@/core/models/codes';
 import { creator } from '@/core/models/modelCreator';

@@ -212,7 +212,7 @@ async function fiveHeldBehindOneRefresh(reply: () => Answer): Promise<Promise<un
     return reply();
   };
   const calls = Array.from({ length: 5 }, () => ApiHttpClient.get('/profile'));
-  calls.forEach((call) => call.catch(() => undefined));
+  for (const call of calls) call.catch(() => undefined);
   while (profileCalls().length < 5 || refreshes().length < 1) await settled();
   release();
   return calls;

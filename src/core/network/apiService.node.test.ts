@@ -79,18 +79,20 @@ function readBody(request: IncomingMessage): Promise<string> {
 }
 
 beforeAll(async () => {
-  server = createServer(async (request, response) => {
+  server = createServer((request, response) => {
     const raw = request.url ?? '';
     const queryAt = raw.indexOf('?');
-    requests.push({
-      method: request.method ?? '',
-      path: (queryAt < 0 ? raw : raw.slice(0, queryAt)).replace(/^\/api/, ''),
-      query: [...new URLSearchParams(queryAt < 0 ? '' : raw.slice(queryAt + 1))],
-      body: await readBody(request),
-      contentType: request.headers['content-type'] ?? '',
+    void readBody(request).then((body) => {
+      requests.push({
+        method: request.method ?? '',
+        path: (queryAt < 0 ? raw : raw.slice(0, queryAt)).replace(/^\/api/, ''),
+        query: [...new URLSearchParams(queryAt < 0 ? '' : raw.slice(queryAt + 1))],
+        body,
+        contentType: request.headers['content-type'] ?? '',
+      });
+      response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(answer.body));
     });
-    response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify(answer.body));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   ApiHttpClient.resetForTests(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api`);

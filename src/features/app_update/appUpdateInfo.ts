@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- the model type and its companion share the name */
 import { jsonObject, optionalFlag, optionalInt, optionalText } from '@/core/models/readers';
 
 // The update descriptor on the object storage. A key present with another kind fails the parse.

@@ -38,7 +38,6 @@ export const VodPlayerState = {
   buffering: 'buffering',
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value set and its type share the name
 export type VodPlayerState = (typeof VodPlayerState)[keyof typeof VodPlayerState];
 
 // Render modes: 0 fills the view (cropping what lies outside), 1 shows the whole picture inside it.

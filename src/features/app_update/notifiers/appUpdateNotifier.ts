@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- the state types and their companions share the names */
 import { create as createAxios } from 'axios';
 import { Env } from '@/core/constants/env';
 import { transport } from '@/core/network/transport';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- the state type and its companion share the name */
 import { BuglyService } from '@/core/crash/buglyService';
 import { UserModel, type LoginResult } from '@/core/models/account';
 import { ApiException } from '@/core/network/apiException';

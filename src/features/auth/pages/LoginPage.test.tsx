@@ -40,7 +40,7 @@ function page(name: string) {
 function Opener() {
   const [result, setResult] = useState('none');
   return (
-    <Pressable onPress={async () => setResult(String(await AppRouter.push('/login')))}>
+    <Pressable onPress={() => void AppRouter.push('/login').then((popped) => setResult(String(popped)))}>
       <AppText>{`opener result ${result}`}</AppText>
     </Pressable>
   );

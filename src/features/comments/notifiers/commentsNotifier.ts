@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- the state type and its companion share the name */
 import { DateTime } from '@/core/models/dateTime';
 import { Comment, CommentUser } from '@/core/models/browse';
 import { ApiService } from '@/core/network/apiService';

@@ -36,7 +36,9 @@ test('a cover that fails to load gives way to the film icon', () => {
   render(<DramaProductionCard item={production()} width={100} />);
   expect(screen.queryByTestId('cover-film')).toBeNull();
   expect(screen.getByTestId('cover-loading')).toBeOnTheScreen();
-  act(() => screen.UNSAFE_getByType(Image).props.onError());
+  act(() => {
+    screen.UNSAFE_getByType(Image).props.onError();
+  });
   expect(screen.getByTestId('cover-film')).toBeOnTheScreen();
   expect(screen.getByText('预约')).toBeOnTheScreen();
 });

@@ -122,7 +122,7 @@ export default function HomePage() {
       <View style={styles.centre}>
         <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
         <AppText style={styles.errorText}>加载失败</AppText>
-        <AppButton mode="text" onPress={retryLoadTabs}>
+        <AppButton mode="text" onPress={() => void retryLoadTabs()}>
           重试
         </AppButton>
       </View>
@@ -150,7 +150,7 @@ export default function HomePage() {
           onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
           renderItem={({ item, index }) => (
             <View style={{ width, height: pagerHeight }}>
-              {opened.has(index) && pagerHeight > 0 && <HomeTabContent index={index} tab={item} width={width} onBannerTap={onBannerTap} />}
+              {opened.has(index) && pagerHeight > 0 && <HomeTabContent index={index} tab={item} width={width} onBannerTap={(banner) => void onBannerTap(banner)} />}
             </View>
           )}
         />

@@ -62,7 +62,7 @@ function CornerBadge({ label, color, right }: { label: string; color: string; ri
 export function DramaCard({ drama, width = 120 }: Props) {
   const coverUrl = drama.coverUrl ?? '';
   return (
-    <Pressable style={{ width }} onPress={() => AppRouter.push(Routes.dramaDetail(drama.id))}>
+    <Pressable style={{ width }} onPress={() => void AppRouter.push(Routes.dramaDetail(drama.id))}>
       <View style={[styles.cover, { width, height: width / COVER_RATIO }]}>
         {coverUrl !== '' ? (
           <Cover url={coverUrl} width={width} />

@@ -47,7 +47,7 @@ export function HomeTabContent({ index, tab, width, onBannerTap }: Props) {
   const onScroll = useMemo(() => nearEndListener(LOAD_MORE_WITHIN, () => void notifier.loadMore()), [notifier]);
 
   const cell = gridCell(width, INSET * 2);
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
 
   if (!data || data.isLoading) {
     return (

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- the type and its companion share the name */
 import type { CanWatchResult, VideoResolution } from '@/core/models/browse';
 
 // What one episode needs to play: an address with its variants, or why it is locked.

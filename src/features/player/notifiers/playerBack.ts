@@ -6,7 +6,6 @@ export const PlayerBackAction = {
   leave: 'leave',
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value set and its type share the name
 export type PlayerBackAction = (typeof PlayerBackAction)[keyof typeof PlayerBackAction];
 
 export function playerBackAction(view: { isFullscreen: boolean; showComments: boolean }): PlayerBackAction {

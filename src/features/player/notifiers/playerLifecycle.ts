@@ -28,7 +28,6 @@ export const LifecycleEffect = {
   restartHideTimer: 'restartHideTimer',
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value set and its type share the name
 export type LifecycleEffect = (typeof LifecycleEffect)[keyof typeof LifecycleEffect];
 
 export type LifecycleStep = { state: PipLifecycleState; effects: LifecycleEffect[] };

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- the state type and its companion share the name */
 import type { CanWatchResult, Episode, PricingConfig } from '@/core/models/browse';
 import { ContentStatus, PricingType } from '@/core/models/codes';
 import { ApiService } from '@/core/network/apiService';

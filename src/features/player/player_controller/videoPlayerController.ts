@@ -11,7 +11,6 @@ export const PlayerStatus = {
   error: 'error',
 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value set and its type share the name
 export type PlayerStatus = (typeof PlayerStatus)[keyof typeof PlayerStatus];
 
 // Start options of a player.

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- the result type and its code set share the name */
 import { PayChannel } from '@/core/models/codes';
 import {
   AlipayPayParams,

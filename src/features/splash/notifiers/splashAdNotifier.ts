@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- the state type and its companion share the name */
 import { Image } from 'expo-image';
 import { BannerItem } from '@/core/models/browse';
 import { ApiService } from '@/core/network/apiService';

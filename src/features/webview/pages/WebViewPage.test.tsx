@@ -79,8 +79,12 @@ test('the progress bar shows only while a load is under way', async () => {
   open(location('https://www.example.com/agreement.html'));
   await screen.findByText('用户协议');
   expect(screen.queryByTestId('web-progress')).toBeNull();
-  act(() => webView().props.onLoadProgress({ nativeEvent: { progress: 0.4 } }));
+  act(() => {
+    webView().props.onLoadProgress({ nativeEvent: { progress: 0.4 } });
+  });
   expect(screen.getByTestId('web-progress')).toBeTruthy();
-  act(() => webView().props.onLoadEnd({ nativeEvent: {} }));
+  act(() => {
+    webView().props.onLoadEnd({ nativeEvent: {} });
+  });
   expect(screen.queryByTestId('web-progress')).toBeNull();
 });
