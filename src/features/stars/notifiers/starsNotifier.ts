@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- the state type and its companion share the name */
 import { ArtistRankingType } from '@/core/models/codes';
 import type { ArtistRankingItem, StarBannerItem, StarListItem } from '@/core/models/stars';
 import { ApiService } from '@/core/network/apiService';
