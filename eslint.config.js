@@ -18,6 +18,8 @@ const SHARED_FACES = [
   // The phone, code and password rules and the code countdown: the settings forms check what the login page does.
   'auth/loginRules',
   'auth/useSmsCountdown',
+  // Personal lists load once they are shown signed in.
+  'auth/useSignedInLoad',
   // The update check runs at start-up, after sign-in, from settings and the profile's "有更新" tag.
   'app_update/appUpdateInfo',
   'app_update/notifiers/appUpdateNotifier',
@@ -33,7 +35,9 @@ const SHARED_FACES = [
   'comments/widgets/commentTime',
   // Unlocking and resuming an episode work the same from the player and the personal lists.
   'drama_detail/widgets/UnlockDialog',
-  'drama_detail/pages/resumePosition',
+  'drama_detail/resumePosition',
+  // Favourites and subscriptions are one page in two configurations.
+  'favorites/pages/SavedDramasPage',
   // One video player behind one interface, for episodes and for star intro videos.
   'player/player_controller/videoPlayerFactory',
   'player/player_controller/videoPlayerController',
