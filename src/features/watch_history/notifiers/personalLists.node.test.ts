@@ -81,3 +81,14 @@ test.each(lists)('the %s of one user go with the sign-out, and a load still on i
   expect(outcome).toMatchObject({ replaced: true, disposed: true, rowsBefore: [], rowsAfter: [] });
   expect((outcome.after.state as { isLoading: boolean }).isLoading).toBe(false);
 });
+
+test('a ledger refresh beside a further page on its way: the refresh decides, and the late page is dropped', async () => {
+  const ledger = coinTransactionsProvider.read();
+  await ledger.load();
+  const firstPage = ledger.state.items.map((line) => line.id);
+  addFault({ path: '/api/orders/my-transactions', delayMs: 300, times: 1 });
+  const further = ledger.loadMore();
+  await ledger.refresh();
+  await further;
+  expect([ledger.state.items.map((line) => line.id), ledger.state.page, ledger.state.isLoadingMore]).toEqual([firstPage, 1, false]);
+});
