@@ -13,8 +13,8 @@ import { Routes } from '@/core/router/routes';
 import { usePageSession } from '@/core/state/usePageSession';
 import { useProviderState } from '@/core/state/useProvider';
 import { Palette } from '@/core/theme/palette';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { CoinBalanceBar } from '@/core/widgets/CoinBalanceBar';
 import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { signInFirst } from '@/features/auth/signInFirst';
@@ -78,7 +78,6 @@ type Props<P extends CoinPackageLike> = {
 
 export function CoinAmountDialog<P extends CoinPackageLike>(props: Props<P>) {
   const { titlePrefix, name, packagesHeading, noPackages, submitLabel, chipLabel, state, session } = props;
-  const theme = useAppTheme();
   const balance = useProviderState(authProvider, (s) => s.user?.coinBalance ?? 0);
 
   const goRecharge = () => {
@@ -129,17 +128,7 @@ export function CoinAmountDialog<P extends CoinPackageLike>(props: Props<P>) {
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.balanceBar}>
-          <MaterialIcons name="monetization-on" size={16} color={Palette.coinAmber} />
-          <AppText style={styles.balanceText}>{`当前余额：${balance} 剧币`}</AppText>
-          <Pressable
-            accessibilityRole="button"
-            onPress={goRecharge}
-            style={[styles.rechargeChip, { backgroundColor: theme.colors.primary }]}
-          >
-            <AppText style={styles.rechargeText}>去充值</AppText>
-          </Pressable>
-        </View>
+        <CoinBalanceBar balance={balance} onRecharge={goRecharge} />
         <View style={styles.packageArea}>{packageArea}</View>
         <AppText style={styles.heading}>自定义剧币</AppText>
         <View style={styles.stepper}>
@@ -199,17 +188,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, color: Palette.textPrimary },
   bold: { fontWeight: 'bold' },
   content: { paddingHorizontal: 24, paddingBottom: 8 },
-  balanceBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.coinBar,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  balanceText: { flex: 1, fontSize: 13, marginLeft: 6, color: Palette.textPrimary },
-  rechargeChip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
-  rechargeText: { color: Palette.white, fontWeight: 'bold', fontSize: 12 },
   packageArea: { marginTop: 16, marginBottom: 8 },
   centred: { alignSelf: 'center' },
   note: { textAlign: 'center', color: Palette.grey500, fontSize: 13 },

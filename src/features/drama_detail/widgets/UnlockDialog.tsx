@@ -12,7 +12,6 @@
  * `dramaDetailProvider`: the detail page's notifier when that page is open, else a short-lived one.
  * An unlock that succeeds after the dialog was dismissed is still confirmed with a message.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, RadioButton, Snackbar } from 'react-native-paper';
@@ -25,6 +24,7 @@ import { Routes } from '@/core/router/routes';
 import { useFamilyNotifier, useNotifierState, useProviderState } from '@/core/state/useProvider';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { CoinBalanceBar } from '@/core/widgets/CoinBalanceBar';
 import { showSnack } from '@/core/widgets/snackbar';
 import { useAwaitableDialog, type AwaitableDialog } from '@/core/widgets/useAwaitableDialog';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
@@ -108,17 +108,7 @@ export function UnlockDialog({ dramaId, episodeId, canWatchResult, onClose }: Pr
           </View>
         )}
         <View style={styles.gap8} />
-        <View style={styles.balanceBar}>
-          <MaterialIcons name="monetization-on" size={16} color="#FFB300" />
-          <AppText style={styles.balanceText}>{`当前余额：${balance} 剧币`}</AppText>
-          <Pressable
-            accessibilityRole="button"
-            onPress={goRecharge}
-            style={[styles.rechargeChip, { backgroundColor: theme.colors.primary }]}
-          >
-            <AppText style={styles.rechargeText}>去充值</AppText>
-          </Pressable>
-        </View>
+        <CoinBalanceBar balance={balance} onRecharge={goRecharge} />
       </Dialog.Content>
       <Dialog.Actions>
         <AppButton mode="text" onPress={() => close(false)}>
@@ -190,17 +180,6 @@ const styles = StyleSheet.create({
   optionSubtitle: { color: '#757575', fontSize: 12 },
   note: { backgroundColor: '#F5F5F5', borderRadius: 8, padding: 12, alignSelf: 'stretch' },
   noteText: { color: 'rgba(0,0,0,0.54)', fontSize: 13 },
-  balanceBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFF8E1',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  balanceText: { flex: 1, fontSize: 12, marginLeft: 6 },
-  rechargeChip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
-  rechargeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
   priceTag: { backgroundColor: '#FFEBEE', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
   priceText: { color: '#D32F2F', fontWeight: 'bold', fontSize: 13 },
 });

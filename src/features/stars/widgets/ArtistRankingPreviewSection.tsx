@@ -6,11 +6,9 @@ import { Routes, type RankingTypeValue } from '@/core/router/routes';
 import { Palette } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
-import { cellWidth, GRID_GAP } from './StarGrid';
-import { StarPicture } from './StarPicture';
+import { cellWidth, GRID_GAP, StarTile } from './StarGrid';
 
 const PREVIEW_COUNT = 9;
-const NAME_HEIGHT = 24;
 
 type Props = {
   title: string;
@@ -19,23 +17,6 @@ type Props = {
   // The width inside the section's margins.
   width: number;
 };
-
-function PreviewItem({ item, width }: { item: ArtistRankingItem; width: number }) {
-  const height = width / 0.8;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      style={{ width, height }}
-      onPress={() => void AppRouter.push(Routes.starDetail(item.id))}
-    >
-      <StarPicture uri={item.avatarUrl} width={width} height={height - NAME_HEIGHT} />
-      <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {item.name}
-      </AppText>
-    </Pressable>
-  );
-}
 
 // A ranking's first stars, three to a row, under a link to the whole ranking.
 export function ArtistRankingPreviewSection({ title, gender, items, width }: Props) {
@@ -61,7 +42,7 @@ export function ArtistRankingPreviewSection({ title, gender, items, width }: Pro
       ) : (
         <View style={styles.grid}>
           {shown.map((item, index) => (
-            <PreviewItem key={`${item.id}-${index}`} item={item} width={cell} />
+            <StarTile key={`${item.id}-${index}`} id={item.id} name={item.name} picture={item.avatarUrl} width={cell} ratio={0.8} />
           ))}
         </View>
       )}
@@ -77,5 +58,4 @@ const styles = StyleSheet.create({
   moreText: { fontSize: 13 },
   none: { color: Palette.grey500, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
-  name: { height: NAME_HEIGHT, lineHeight: NAME_HEIGHT, textAlign: 'center', fontSize: 13, color: Palette.textPrimary },
 });

@@ -19,18 +19,21 @@ export function starCardPicture(star: StarListItem): string | null {
   return star.avatarUrl ?? star.detailCoverUrl;
 }
 
-function StarCard({ star, width }: { star: StarListItem; width: number }) {
-  const height = width / 0.72;
+type TileProps = { id: number; name: string; picture: string | null; width: number; ratio: number };
+
+// A star's picture over its name, as wide as given and `ratio` as wide as high; a tap opens the star.
+export function StarTile({ id, name, picture, width, ratio }: TileProps) {
+  const height = width / ratio;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={star.name}
+      accessibilityLabel={name}
       style={{ width, height }}
-      onPress={() => void AppRouter.push(Routes.starDetail(star.id))}
+      onPress={() => void AppRouter.push(Routes.starDetail(id))}
     >
-      <StarPicture uri={starCardPicture(star)} width={width} height={height - NAME_HEIGHT} />
+      <StarPicture uri={picture} width={width} height={height - NAME_HEIGHT} />
       <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {star.name}
+        {name}
       </AppText>
     </Pressable>
   );
@@ -42,7 +45,7 @@ export function StarGrid({ stars, width }: { stars: readonly StarListItem[]; wid
   return (
     <View style={styles.grid}>
       {stars.map((star, index) => (
-        <StarCard key={`${star.id}-${index}`} star={star} width={cell} />
+        <StarTile key={`${star.id}-${index}`} id={star.id} name={star.name} picture={starCardPicture(star)} width={cell} ratio={0.72} />
       ))}
     </View>
   );
