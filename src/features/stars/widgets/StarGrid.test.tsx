@@ -23,7 +23,9 @@ test.each([
 test('a picture that fails gives way to the placeholder, and a tap opens the star', () => {
   const push = jest.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
   render(<StarGrid stars={[star({ avatarUrl: 'https://img.test/a.svg' })]} width={351} />);
-  act(() => screen.UNSAFE_getByType(Image).props.onError());
+  act(() => {
+    screen.UNSAFE_getByType(Image).props.onError();
+  });
   expect(screen.getByTestId('picture-placeholder')).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('苏念'));
   expect(push).toHaveBeenCalledWith('/star/5');
