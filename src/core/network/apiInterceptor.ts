@@ -9,6 +9,7 @@ import {
 } from 'axios';
 import { ApiConfig } from '@/core/network/apiConfig';
 import { LocalStorage } from '@/core/storage/localStorage';
+import { debugLog } from '@/core/utils/debugLog';
 import { ApiException } from './apiException';
 import type { ClientSettings, Interceptor } from './apiHttpClient';
 import { isSignInRefusalCode } from './signInRefusal';
@@ -202,7 +203,7 @@ export class ApiInterceptor implements Interceptor {
   }
 
   private handleTokenExpired(): void {
-    void LocalStorage.clearTokens();
+    LocalStorage.clearTokens().catch((error: unknown) => debugLog(`expired sign-in, tokens: ${String(error)}`));
     reportTokenExpired();
   }
 }

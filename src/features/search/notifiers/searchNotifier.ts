@@ -5,6 +5,7 @@ import { StateNotifier } from '@/core/state/notifier';
 import { Provider } from '@/core/state/provider';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';
+import { debugLog } from '@/core/utils/debugLog';
 import { registerUserStateReset } from '@/core/state/userStateResets';
 
 export const HOT_KEYWORDS: readonly string[] = ['都市', '甜宠', '霸总', '穿越', '逆袭', '复仇', '重生'];
@@ -117,5 +118,7 @@ export const searchProvider = new Provider(() => new SearchNotifier());
 // The keywords are the signed-in user's own: signing out or deleting the account forgets them.
 registerUserStateReset(() => {
   searchProvider.invalidate();
-  void LocalStorage.removePreference(PreferenceKeys.searchHistory);
+  LocalStorage.removePreference(PreferenceKeys.searchHistory).catch((error: unknown) =>
+    debugLog(`search history at sign-out: ${String(error)}`),
+  );
 });
