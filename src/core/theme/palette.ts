@@ -35,6 +35,10 @@ export const Palette = {
   blue: '#2196F3',
   purple: '#9C27B0',
 
+  // A category chip: dark red text on pale red (material red 800 on red 50).
+  chipRedText: '#C62828',
+  chipRedBackground: '#FFEBEE',
+
   // Ranking medals and the coin gold.
   gold: '#FFD700',
   silver: '#C0C0C0',

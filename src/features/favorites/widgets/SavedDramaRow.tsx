@@ -38,8 +38,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 12, marginRight: 8 },
   title: { fontSize: 15, fontWeight: '500', color: Palette.textPrimary },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 8 },
-  chip: { backgroundColor: '#FFEBEE', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
-  chipText: { fontSize: 11, color: '#C62828' },
+  chip: { backgroundColor: Palette.chipRedBackground, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
+  chipText: { fontSize: 11, color: Palette.chipRedText },
   grey: { fontSize: 12, color: Palette.textSecondary },
   popularity: { flexDirection: 'row', alignItems: 'center', gap: 2 },
 });
