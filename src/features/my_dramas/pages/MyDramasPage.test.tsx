@@ -110,3 +110,13 @@ test('a second tap while the position is on its way opens no second player', asy
   expect(progress).toHaveBeenCalledTimes(1);
   expect(push.mock.calls).toEqual([[Routes.player({ episodeId: 105, dramaId: 1, initialPosition: 0 })]]);
 });
+
+test('a failed load shows 加载失败 with 重试; an empty answer then shows 暂无已购剧目', async () => {
+  const fetch = jest.spyOn(ApiService, 'getMyDramas').mockRejectedValueOnce(new ApiException(500, '服务器错误'));
+  await openPage();
+  expect(screen.getByText('加载失败')).toBeOnTheScreen();
+  fetch.mockResolvedValueOnce([]);
+  await act(async () => fireEvent.press(screen.getByText('重试')));
+  expect(screen.getByText('暂无已购剧目')).toBeOnTheScreen();
+  expect(fetch).toHaveBeenCalledTimes(2);
+});
