@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok, paginate } from '../envelope';
 import type { FeaturedType, SeedDrama, SeedHomeTab } from '../seed/dramas';
-import { announcements, banners, homeTabs } from '../seed/home';
+import { banners, homeTabs } from '../seed/home';
+import { placedAnnouncement } from '../state/placements';
 import { currentCatalog } from '../state/catalog';
 
 type Query = Record<string, string | undefined>;
@@ -60,7 +61,7 @@ export default function register({ app, onReset, origin }: ServiceContext): void
 
   app.get('/api/announcements/placement/:placement', async (request) => {
     const { placement } = request.params as { placement: string };
-    return ok(announcements[placement] ?? null);
+    return ok(placedAnnouncement(placement));
   });
 
   // Newest first; the search matches a title, a category or a tag, with the keyword as sent.

@@ -66,4 +66,10 @@ export const announcements: Readonly<Record<string, SeedAnnouncement>> = {
     content: '客服在线时间 9:00-21:00，充值或观看遇到问题请在“我的”页面联系在线客服',
     createdAt: '2025-06-01T08:00:00.000Z',
   },
+  WITHDRAWAL_NOTICE: {
+    id: 2,
+    title: '提现须知',
+    content: '提现申请提交后 1-3 个工作日内审核，审核通过后由财务打款，请确认收款信息准确无误。',
+    createdAt: '2025-06-01T08:00:00.000Z',
+  },
 };
