@@ -34,6 +34,7 @@ export const Palette = {
   amber: '#FFC107',
   blue: '#2196F3',
   purple: '#9C27B0',
+  indigo: '#3F51B5',
 
   // A category chip: dark red text on pale red (material red 800 on red 50).
   chipRedText: '#C62828',
