@@ -119,6 +119,8 @@ export class WithdrawalNotifier extends StateNotifier<WithdrawalState> {
     ]);
     if (generation !== this.generation) return;
     if (settings === null || this.list.state.errorMessage !== null) {
+      // A failed full load lists nothing; a failed refresh keeps what was there.
+      if (!isRefresh) this.list.reset();
       this.copy({ isLoading: false, isRefreshing: false, errorMessage: WITHDRAWAL_LOAD_FAILED });
       return;
     }
