@@ -165,6 +165,11 @@ const STARS: SeedStar[] = ACTRESS_NAMES.flatMap((actress, i) =>
 const ACTRESSES = ACTRESS_NAMES.map((_, i) => i * 2);
 const ACTORS = ACTOR_NAMES.map((_, i) => i * 2 + 1);
 
+// The star with the most dramas: three pages of ten in her list.
+export const BUSY_STAR_ID = STARS[ACTRESSES[0]].id;
+const BUSY_STAR_DRAMAS = 26;
+const busyStarCast = (dramaId: number, drawn: number) => (dramaId <= BUSY_STAR_DRAMAS ? ACTRESSES[0] : drawn);
+
 // The ids of the actors, whose rankings are the male ones; the rest are actresses.
 export const ACTOR_IDS: readonly number[] = ACTORS.map((i) => STARS[i].id);
 
@@ -335,7 +340,9 @@ function build(): DramaSeed {
       tags: [...tags],
       status: id === OFFLINE_DRAMA_ID ? 'OFFLINE' : 'ONLINE',
       pricingConfig,
-      stars: [ACTRESSES[next(ACTRESSES.length)], ACTORS[next(ACTORS.length)]].map((i) => ({ ...STARS[i] })),
+      // The first actress also plays in the first dramas, so her list runs to three pages of ten; the draw is
+      // made all the same so the rest of the catalogue stays as it was.
+      stars: [busyStarCast(id, ACTRESSES[next(ACTRESSES.length)]), ACTORS[next(ACTORS.length)]].map((i) => ({ ...STARS[i] })),
       createdAt,
     });
   });
