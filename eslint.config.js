@@ -48,6 +48,9 @@ const SHARED_FACES = [
   'coin_amount',
   // Production cards on the stars tab and on a star's reservations.
   'drama_production/widgets/DramaProductionCard',
+  // The star ranking label and its gold tag look the same on a star's page and in the followed stars.
+  'star_detail/starTexts',
+  'star_detail/widgets/RankingTag',
 ];
 
 function faceGlob(face) {

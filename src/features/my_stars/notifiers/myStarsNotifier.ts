@@ -1,31 +1,20 @@
-import { StateNotifier } from '@/core/state/notifier';
+import type { StarListItem } from '@/core/models/stars';
+import { ApiService } from '@/core/network/apiService';
+import { PagedListNotifier } from '@/core/state/pagedListNotifier';
 import { Provider } from '@/core/state/provider';
 import { registerUserStateReset } from '@/core/state/userStateResets';
 
-export type MyStarsState = {
-  readonly isLoading: boolean;
-  readonly isRefreshing: boolean;
-  readonly isLoadingMore: boolean;
-  readonly stars: readonly unknown[];
-  readonly page: number;
-  readonly totalPages: number;
-};
+// The stars the user follows; a failed load or refresh shows the error view.
+export type MyStarsNotifier = PagedListNotifier<StarListItem>;
 
-export const initialMyStarsState: MyStarsState = {
-  isLoading: false,
-  isRefreshing: false,
-  isLoadingMore: false,
-  stars: [],
-  page: 1,
-  totalPages: 0,
-};
-
-export class MyStarsNotifier extends StateNotifier<MyStarsState> {
-  constructor() {
-    super(initialMyStarsState);
-  }
-}
-
-export const myStarsProvider = new Provider(() => new MyStarsNotifier());
+export const myStarsProvider = new Provider<MyStarsNotifier>(
+  () =>
+    new PagedListNotifier<StarListItem>({
+      fetch: (page) => ApiService.getMyStars(page),
+      refreshShows: 'rows',
+      failedReload: 'errorView',
+      keyOf: (star) => star.id,
+    }),
+);
 
 registerUserStateReset(() => myStarsProvider.invalidate());

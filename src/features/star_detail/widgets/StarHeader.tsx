@@ -8,9 +8,8 @@ import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/widgets/AppText';
 import { NetworkPicture } from '@/core/widgets/NetworkPicture';
 import { headerPictures, rankingLabel } from '../starTexts';
+import { RankingTag } from './RankingTag';
 import { StarAvatar } from './StarAvatar';
-
-const RANK_BROWN = '#5C3A00';
 
 function Gradient() {
   return <LinearGradient testID="header-gradient" colors={[Palette.brandRed, Palette.brandRedDark]} style={StyleSheet.absoluteFill} />;
@@ -22,17 +21,6 @@ function HeaderPicture({ star, width, height }: { star: StarDetail; width: numbe
   const failed =
     onFailure === null ? <Gradient /> : <NetworkPicture uri={onFailure} width={width} height={height} loading={<Gradient />} failed={<Gradient />} />;
   return <NetworkPicture uri={picture} width={width} height={height} loading={<Gradient />} failed={failed} />;
-}
-
-export function RankingTag({ label }: { label: string }) {
-  return (
-    <LinearGradient colors={['#FFD700', '#FFA500']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.rank}>
-      <MaterialIcons name="emoji-events" size={12} color={RANK_BROWN} />
-      <AppText numberOfLines={1} style={styles.rankText}>
-        {label}
-      </AppText>
-    </LinearGradient>
-  );
 }
 
 type Props = { star: StarDetail; width: number; height: number; onShare: () => void };
@@ -89,18 +77,6 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
-  rank: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    maxWidth: 120,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-    shadowColor: '#FFD700',
-    shadowOpacity: 0.4,
-    shadowRadius: 4,
-  },
-  rankText: { marginLeft: 3, color: RANK_BROWN, fontSize: 11, fontWeight: '600' },
   tag: {
     maxWidth: 120,
     color: Palette.white,
