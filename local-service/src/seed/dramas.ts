@@ -272,7 +272,11 @@ function build(): DramaSeed {
 
   CATALOGUE.forEach(([title, category, tags, description], index) => {
     const id = index + 1;
-    const creator = CREATORS[next(CREATORS.length)];
+    // The draw is kept so the rest of the catalogue stays as it was: the first creator has every odd drama
+    // and drama 20, a premiere that is also exclusive (two pages with every badge), the last one none, the
+    // others share the rest.
+    const drawn = next(CREATORS.length);
+    const creator = id % 2 === 1 || id === 20 ? CREATORS[0] : CREATORS[1 + (drawn % 3)];
     const created = firstCreated - index * 2 * 86400000 - next(12) * 3600000;
     const createdAt = new Date(created).toISOString();
     const episodeCount = id === 1 ? 30 : 6 + next(25);

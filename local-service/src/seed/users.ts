@@ -26,6 +26,9 @@ export const TEST_PASSWORD = process.env.LOCAL_SERVICE_TEST_PASSWORD ?? 'test123
 
 export const TEST_USER_ID = 1;
 export const TEST_USER_PHONE = '13800138000';
+// Accounts without a bound number: one signed up without it, one whose number went to another account.
+export const PLACEHOLDER_PHONE_USER = { id: 4, username: 'xinshou', phone: 'temp_1735000000' } as const;
+export const RELEASED_PHONE_USER = { id: 5, username: 'huitou', phone: 'del_13700137000' } as const;
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
@@ -83,6 +86,34 @@ export const seedAccounts: readonly SeedAccount[] = Object.freeze([
       role: 'VIEWER',
       status: 'ACTIVE',
       createdAt: '2024-03-02T09:00:00.000Z',
+    },
+  },
+  {
+    username: 'xinshou',
+    passwordHash: testPasswordHash,
+    user: {
+      id: PLACEHOLDER_PHONE_USER.id,
+      phone: PLACEHOLDER_PHONE_USER.phone,
+      nickname: '新来的观众',
+      avatarUrl: null,
+      coinBalance: 0,
+      role: 'VIEWER',
+      status: 'ACTIVE',
+      createdAt: '2025-02-14T10:00:00.000Z',
+    },
+  },
+  {
+    username: 'huitou',
+    passwordHash: testPasswordHash,
+    user: {
+      id: RELEASED_PHONE_USER.id,
+      phone: RELEASED_PHONE_USER.phone,
+      nickname: '回头客',
+      avatarUrl: null,
+      coinBalance: 0,
+      role: 'VIEWER',
+      status: 'ACTIVE',
+      createdAt: '2024-12-01T10:00:00.000Z',
     },
   },
 ].map((account) => Object.freeze({ ...account, user: Object.freeze(account.user) })));
