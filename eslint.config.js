@@ -51,6 +51,9 @@ const SHARED_FACES = [
   // The star ranking label and its gold tag look the same on a star's page and in the followed stars.
   'star_detail/starTexts',
   'star_detail/widgets/RankingTag',
+  // Form pages share the outlined field with its icon and error, and the busy submit control.
+  'settings/widgets/FormField',
+  'settings/widgets/SubmitButton',
 ];
 
 function faceGlob(face) {
