@@ -74,6 +74,7 @@ export function StarTabSection({ state, notifier, initialIndex, onTabIndexChange
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === current }}
+            aria-selected={i === current}
             style={styles.tab}
             onPress={() => scrollToIndex(i)}
           >
