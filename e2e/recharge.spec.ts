@@ -170,6 +170,8 @@ test('short of coins: "去充值" from the unlock dialog, a recharge, and back t
   await expect(page.getByText('剧币余额不足')).toBeVisible();
   await page.getByText('去充值').click();
   await expect(page).toHaveURL(/\/recharge$/);
+  // The dialog's message belonged to the drama page.
+  await expect(page.getByText('剧币余额不足')).toBeHidden({ timeout: 1_000 });
 
   await reachCashier(page, '1540 剧币 ¥128');
   await cashier(page).getByRole('button', { name: '确认付款' }).click();

@@ -1,9 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Stack, usePathname } from 'expo-router';
+import { Stack, useFocusEffect, usePathname } from 'expo-router';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { keepSnacksAbove } from '@/core/widgets/snackbar';
 import { AppRouter } from './appRouter';
 import { tabIndexForPath, TAB_PATHS } from './routes';
 
@@ -23,6 +25,8 @@ export function ShellLayout() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bar = theme.app.bottomBar;
+  // Messages over the tabs and their detail pages sit above the bar.
+  useFocusEffect(useCallback(() => keepSnacksAbove(BAR_HEIGHT), []));
   return (
     <View style={styles.frame}>
       <View style={styles.body}>
@@ -53,10 +57,12 @@ export function ShellLayout() {
   );
 }
 
+const BAR_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   body: { flex: 1 },
-  bar: { flexDirection: 'row', height: 56, boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' },
+  bar: { flexDirection: 'row', height: BAR_HEIGHT, boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },
 });

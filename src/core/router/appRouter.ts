@@ -18,6 +18,7 @@ let currentLocation = '/splash';
 let focusedKey: string | null = null;
 let pending: Pending[] = [];
 let awaitingKey: ((key: string) => void)[] = [];
+const pageListeners = new Set<(page: string | null) => void>();
 
 // The one router of the app, also driven from outside pages (deep links, sign-in expiry, native back).
 export const AppRouter = {
@@ -53,6 +54,17 @@ export const AppRouter = {
     return router.canGoBack();
   },
 
+  // The key of the page in front, null before the first one is shown.
+  get focusedPage(): string | null {
+    return focusedKey;
+  },
+
+  // Told each time another page comes to the front. Returns the unsubscribe.
+  onPageShown(listener: (page: string | null) => void): () => void {
+    pageListeners.add(listener);
+    return () => pageListeners.delete(listener);
+  },
+
   // Fed by the root layout with every navigation change.
   onLocationChanged(location: string): void {
     currentLocation = location;
@@ -64,7 +76,9 @@ export const AppRouter = {
       awaitingKey = [];
       assign.forEach((a) => a(focused));
     }
+    const shown = focused !== focusedKey;
     focusedKey = focused;
+    if (shown) pageListeners.forEach((listener) => listener(focused));
     const alive = routeKeys(state, new Set());
     const gone = pending.filter((p) => !alive.has(p.key));
     pending = pending.filter((p) => alive.has(p.key));

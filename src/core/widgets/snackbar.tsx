@@ -1,30 +1,60 @@
+import { useEffect } from 'react';
 import { Snackbar, useTheme } from 'react-native-paper';
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
+import { AppRouter } from '@/core/router/appRouter';
 import { AppText } from './AppText';
 
-type Snack = { id: number; message: string; durationMs: number };
+// A message belongs to the page shown when it was raised and ends when that page goes or is covered.
+// One raised just before its page is left (an outcome, the reason for the login page) belongs to the next one.
+type Snack = { id: number; message: string; durationMs: number; page: string | null; forNextPage: boolean };
 
-const store = createStore<{ snack: Snack | null }>()(() => ({ snack: null }));
+const store = createStore<{ snack: Snack | null; bottomInset: number }>()(() => ({ snack: null, bottomInset: 0 }));
 let nextId = 1;
 
 // Outcomes of user actions on the account and wallet pages, and the messages of links that lead nowhere.
 export const LONG_SNACK_MS = 4000;
 
+function raise(message: string, durationMs: number, forNextPage: boolean): void {
+  store.setState({ snack: { id: nextId++, message, durationMs, page: AppRouter.focusedPage, forNextPage } });
+}
+
 // Pages show their messages as floating snack bars of 2 seconds unless told otherwise.
 export function showSnack(message: string, durationMs = 2000): void {
-  store.setState({ snack: { id: nextId++, message, durationMs } });
+  raise(message, durationMs, false);
+}
+
+// For a message about the page that is about to be left: it stays with the page shown next.
+export function showSnackOnNextPage(message: string, durationMs = 2000): void {
+  raise(message, durationMs, true);
+}
+
+// While a bar of the frame lies along the bottom, messages sit above it. Returns the release.
+export function keepSnacksAbove(height: number): () => void {
+  store.setState({ bottomInset: height });
+  return () => {
+    if (store.getState().bottomInset === height) store.setState({ bottomInset: 0 });
+  };
+}
+
+function onPageShown(page: string | null): void {
+  const { snack } = store.getState();
+  if (!snack || snack.page === page) return;
+  store.setState({ snack: snack.forNextPage ? { ...snack, page, forNextPage: false } : null });
 }
 
 export function SnackbarHost() {
   const snack = useStore(store, (s) => s.snack);
   const theme = useTheme();
+  const bottomInset = useStore(store, (s) => s.bottomInset);
+  useEffect(() => AppRouter.onPageShown(onPageShown), []);
   return (
     <Snackbar
       key={snack?.id}
       visible={snack !== null}
       duration={snack?.durationMs ?? 2000}
       onDismiss={() => store.setState({ snack: null })}
+      wrapperStyle={{ bottom: bottomInset }}
     >
       <AppText style={{ color: theme.colors.inverseOnSurface }}>{snack?.message ?? ''}</AppText>
     </Snackbar>

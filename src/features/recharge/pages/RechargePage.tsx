@@ -9,7 +9,7 @@ import { useNotifier, useProviderState } from '@/core/state/useProvider';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { debugLog } from '@/core/utils/debugLog';
 import { AppText } from '@/core/widgets/AppText';
-import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
+import { LONG_SNACK_MS, showSnack, showSnackOnNextPage } from '@/core/widgets/snackbar';
 import { profileProvider } from '@/features/profile/notifiers/profileNotifier';
 import { preselectedChannel } from '../channelChoice';
 import { canPayWith, PaymentResult, rechargeProvider, type RechargeNotifier } from '../notifiers/rechargeNotifier';
@@ -113,7 +113,7 @@ export default function RechargePage() {
         if (!page.disposed) closeWait();
       }
       if (page.disposed || notifier.disposed) return;
-      showSnack(paid ? RechargePageTexts.paid : RechargePageTexts.delayed, LONG_SNACK_MS);
+      showSnackOnNextPage(paid ? RechargePageTexts.paid : RechargePageTexts.delayed, LONG_SNACK_MS);
       // Opened as the first page (a link), there is nothing to go back to: then home.
       AppBackHandler.goBackOrHome();
       return;

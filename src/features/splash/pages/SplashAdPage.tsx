@@ -8,7 +8,7 @@ import { navigateToDeepLink, pendingDeepLinkLocation } from '@/core/router/deepL
 import { useProviderState } from '@/core/state/useProvider';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { debugLog } from '@/core/utils/debugLog';
-import { showSnack } from '@/core/widgets/snackbar';
+import { showSnackOnNextPage } from '@/core/widgets/snackbar';
 import { appUpdateProvider } from '@/features/app_update/notifiers/appUpdateNotifier';
 import { AppUpdateDialogHost, showAppUpdateDialog } from '@/features/app_update/widgets/AppUpdateDialog';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
@@ -47,7 +47,8 @@ function createSequence(): SplashSequence {
     go: (location) => AppRouter.go(location),
     push: (location) => void AppRouter.push(location),
     getDramaDetail: (id) => ApiService.getDramaDetail(id),
-    showSnack,
+    // Its messages come as it leaves: they belong to the home page.
+    showSnack: showSnackOnNextPage,
     log: debugLog,
   });
 }
