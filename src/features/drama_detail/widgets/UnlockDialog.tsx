@@ -25,7 +25,7 @@ import { useFamilyNotifier, useNotifierState, useProviderState } from '@/core/st
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { CoinBalanceBar } from '@/core/widgets/CoinBalanceBar';
-import { showSnack } from '@/core/widgets/snackbar';
+import { showSnack, showSnackOnNextPage } from '@/core/widgets/snackbar';
 import { useAwaitableDialog, type AwaitableDialog } from '@/core/widgets/useAwaitableDialog';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { dramaDetailProvider } from '@/features/drama_detail/notifiers/dramaDetailNotifier';
@@ -67,7 +67,8 @@ export function UnlockDialog({ dramaId, episodeId, canWatchResult, onClose }: Pr
       const result = await notifier.unlock(dramaId, step.episodeId, step.unlockType);
       if (result?.success) {
         close(true);
-        showSnack(`解锁成功！消耗 ${result.coinsPaid} 剧币`, Snackbar.DURATION_MEDIUM);
+        // The unlocked episode usually opens next: the outcome goes along.
+        showSnackOnNextPage(`解锁成功！消耗 ${result.coinsPaid} 剧币`, Snackbar.DURATION_MEDIUM);
       } else if (!closed.current) {
         showSnack(notifier.state.errorMessage ?? '解锁失败', Snackbar.DURATION_MEDIUM);
       }
