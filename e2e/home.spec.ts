@@ -95,3 +95,15 @@ test('scrolling to the end loads the next pages until there are no more, with fe
   expect(latest.totalPages).toBeGreaterThan(2);
   expect(mountedHere).toBeLessThan(30);
 });
+
+test('a tab whose first page failed offers 重试 in the browser, which loads it', async ({ page, request }) => {
+  const recommended = await listed(request, '/featured-dramas?type=RECOMMENDED&page=1&pageSize=20');
+  await request.post('/__test/faults', { data: { path: '/api/featured-dramas', status: 500 } });
+  await openHome(page);
+  await expect(page.getByText('加载失败')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('tab-error.png') });
+  await request.delete('/__test/faults');
+  await page.getByRole('button', { name: '重试' }).click();
+  await expectOnScreen(page, recommended.list[0].title);
+  await expect(page.getByText('加载失败')).toBeHidden();
+});

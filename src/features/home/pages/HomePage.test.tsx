@@ -21,6 +21,14 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureItemLayout: () => ({ x: 0, y: 0, width: 133, height: 250 }),
 }));
 
+// Whether lists can be pulled here: Android's answer unless a test takes the browser's.
+let mockPlatform: { pullGesture: { available: boolean } } = jest.requireActual('@/platform/pullGesture');
+jest.mock('@/platform/pullGesture', () => ({
+  get pullGesture() {
+    return mockPlatform.pullGesture;
+  },
+}));
+
 const TABS = [HomePageTab.fromJson({ name: '推荐', tabKey: 'RECOMMENDED', sortOrder: 1 })];
 
 const dramas = (count: number, from = 1) =>
@@ -82,13 +90,30 @@ test('a failed tab list shows 加载失败 with 重试, which loads the tabs and
   expect(screen.getByText('10集')).toBeTruthy();
 });
 
-test('a tab whose first page failed shows its error, and a refresh of it retries', async () => {
-  serve().mockRejectedValueOnce(new ApiException(500, '服务器错误'));
-  renderHome();
-  expect(await findOnPage('加载失败')).toBeTruthy();
-  expect(screen.queryByText('重试')).toBeNull();
-  await act(() => homeProvider.read().loadTabData(0));
-  expect(await findOnPage('剧1')).toBeTruthy();
+describe('a tab whose first page failed', () => {
+  afterEach(() => {
+    mockPlatform = jest.requireActual('@/platform/pullGesture');
+  });
+
+  test('shows its error, and a refresh of it retries where lists can be pulled', async () => {
+    serve().mockRejectedValueOnce(new ApiException(500, '服务器错误'));
+    renderHome();
+    expect(await findOnPage('加载失败')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
+    await act(() => homeProvider.read().loadTabData(0));
+    expect(await findOnPage('剧1')).toBeTruthy();
+  });
+
+  test('offers 重试 in the browser, which has no pull, and it loads the tab', async () => {
+    mockPlatform = jest.requireActual('@/platform/pullGesture.web');
+    const featured = serve().mockRejectedValueOnce(new ApiException(500, '服务器错误'));
+    renderHome();
+    expect(await findOnPage('加载失败')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('重试')));
+    expect(await findOnPage('剧1')).toBeTruthy();
+    expect(featured).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
 });
 
 test.each([

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppButton } from '@/core/widgets/AppButton';
 import type { BannerItem, DramaListItem, HomePageTab } from '@/core/models/browse';
 import { useNotifier, useProviderState } from '@/core/state/useProvider';
 import { AppText } from '@/core/widgets/AppText';
@@ -10,6 +11,7 @@ import { loadMoreFooter } from '@/core/widgets/loadMoreFooter';
 import { nearEndListener } from '@/core/widgets/nearEnd';
 import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { HOME_LOAD_MORE_FAILED, homeProvider } from '@/features/home/notifiers/homeNotifier';
+import { pullGesture } from '@/platform/pullGesture';
 import { CustomerTicker } from './CustomerTicker';
 import { DramaCard } from './DramaCard';
 import { HomeBanner } from './HomeBanner';
@@ -61,6 +63,11 @@ export function HomeTabContent({ index, tab, width, onBannerTap }: Props) {
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.errorContent} alwaysBounceVertical>
         <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
         <AppText style={styles.errorText}>{data.errorMessage}</AppText>
+        {pullGesture.available ? null : (
+          <AppButton mode="text" onPress={() => void refresh()}>
+            重试
+          </AppButton>
+        )}
       </ScrollView>
     );
   }
@@ -79,6 +86,9 @@ export function HomeTabContent({ index, tab, width, onBannerTap }: Props) {
       numColumns={3}
       keyExtractor={(item, i) => (item.kind === 'footer' ? 'footer' : `${item.drama.id}-${i}`)}
       getItemType={(item) => item.kind}
+      // Pages are only ever added at the end; keeping the visible content's position would scroll a grid
+      // mounted after a retry down to where its estimated cells ended.
+      maintainVisibleContentPosition={{ disabled: true }}
       ListHeaderComponent={header}
       ListFooterComponent={<View style={styles.bottomInset} />}
       refreshControl={refreshControl}
