@@ -10,6 +10,8 @@ export type ChangePasswordPageState = { readonly errors: PasswordErrors | null; 
 export type ChangePasswordPageDeps = {
   changePassword: (newPassword: string, oldPassword: string | null) => Promise<void>;
   showMessage: (message: string) => void;
+  // A message that goes along to the page shown once this one has closed.
+  showClosingMessage: (message: string) => void;
   pop: () => void;
 };
 
@@ -28,7 +30,7 @@ export class ChangePasswordPageSession extends PageSession<ChangePasswordPageSta
     try {
       await this.deps.changePassword(newPassword, oldPassword);
       if (this.disposed) return;
-      this.deps.showMessage(PASSWORD_SAVED);
+      this.deps.showClosingMessage(PASSWORD_SAVED);
       this.deps.pop();
     } catch (error) {
       if (!this.disposed) this.deps.showMessage(error instanceof ApiException ? error.message : PASSWORD_FAILED);

@@ -8,6 +8,7 @@ function passwordSession(overrides: Partial<ChangePasswordPageDeps> = {}) {
   const deps: ChangePasswordPageDeps = {
     changePassword: jest.fn(async () => undefined),
     showMessage: (message) => messages.push(message),
+    showClosingMessage: (message) => messages.push(message),
     pop: jest.fn(),
     ...overrides,
   };
@@ -22,6 +23,7 @@ function phoneSession(overrides: Partial<UpdatePhonePageDeps> = {}) {
     refreshUser: jest.fn(async () => undefined),
     startCountdown: jest.fn(),
     showMessage: (message) => messages.push(message),
+    showClosingMessage: (message) => messages.push(message),
     pop: jest.fn(),
     ...overrides,
   };

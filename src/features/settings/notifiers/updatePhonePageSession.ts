@@ -17,6 +17,8 @@ export type UpdatePhonePageDeps = {
   refreshUser: () => Promise<void>;
   startCountdown: () => void;
   showMessage: (message: string) => void;
+  // A message that goes along to the page shown once this one has closed.
+  showClosingMessage: (message: string) => void;
   pop: () => void;
 };
 
@@ -65,7 +67,7 @@ export class UpdatePhonePageSession extends PageSession<UpdatePhonePageState> {
     await this.deps.refreshUser();
     this.patch({ submitting: false });
     if (this.disposed) return;
-    this.deps.showMessage(PHONE_BOUND);
+    this.deps.showClosingMessage(PHONE_BOUND);
     this.deps.pop();
   }
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ApiService } from '@/core/network/apiService';
 import { usePageSession } from '@/core/state/usePageSession';
 import { TitleBar } from '@/core/widgets/TitleBar';
-import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
+import { LONG_SNACK_MS, showSnack, showSnackOnNextPage } from '@/core/widgets/snackbar';
 import { ChangePasswordPageSession } from '../notifiers/changePasswordPageSession';
 import { PasswordField } from '../widgets/FormField';
 import { SubmitButton } from '../widgets/SubmitButton';
@@ -13,6 +13,7 @@ function createSession(): ChangePasswordPageSession {
   return new ChangePasswordPageSession({
     changePassword: (newPassword, oldPassword) => ApiService.changePassword(newPassword, oldPassword),
     showMessage: (message) => showSnack(message, LONG_SNACK_MS),
+    showClosingMessage: (message) => showSnackOnNextPage(message, LONG_SNACK_MS),
     pop: leaveSettingsPage,
   });
 }

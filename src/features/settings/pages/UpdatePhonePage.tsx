@@ -10,7 +10,7 @@ import { useProviderState } from '@/core/state/useProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/widgets/AppText';
 import { TitleBar } from '@/core/widgets/TitleBar';
-import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
+import { LONG_SNACK_MS, showSnack, showSnackOnNextPage } from '@/core/widgets/snackbar';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { useSmsCountdown } from '@/features/auth/useSmsCountdown';
 import { UpdatePhonePageSession } from '../notifiers/updatePhonePageSession';
@@ -40,6 +40,7 @@ export default function UpdatePhonePage() {
         refreshUser: () => authProvider.read().refreshUser(),
         startCountdown: countdown.start,
         showMessage: (message) => showSnack(message, LONG_SNACK_MS),
+        showClosingMessage: (message) => showSnackOnNextPage(message, LONG_SNACK_MS),
         pop: leaveSettingsPage,
       }),
   );
