@@ -3,6 +3,7 @@ import { forwardRef, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { AppTextInput } from '@/core/widgets/AppTextInput';
 
 type Props = Omit<TextInputProps, 'style'> & {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -23,10 +24,9 @@ export const LoginInput = forwardRef<TextInput, Props>(function LoginInput({ ico
         ]}
       >
         <MaterialIcons name={icon} size={20} color="#9E9E9E" />
-        <TextInput
+        <AppTextInput
           ref={ref}
           {...field}
-          allowFontScaling={false}
           placeholderTextColor="#9E9E9E"
           style={[styles.field, { color: theme.colors.onSurface, paddingVertical: theme.app.input.paddingVertical }]}
         />

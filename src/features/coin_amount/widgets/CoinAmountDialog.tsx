@@ -6,7 +6,7 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 import { AppRouter } from '@/core/router/appRouter';
 import { Routes } from '@/core/router/routes';
@@ -14,6 +14,7 @@ import { usePageSession } from '@/core/state/usePageSession';
 import { useProviderState } from '@/core/state/useProvider';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/widgets/AppText';
+import { AppTextInput } from '@/core/widgets/AppTextInput';
 import { CoinBalanceBar } from '@/core/widgets/CoinBalanceBar';
 import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
@@ -133,7 +134,7 @@ export function CoinAmountDialog<P extends CoinPackageLike>(props: Props<P>) {
         <AppText style={styles.heading}>自定义剧币</AppText>
         <View style={styles.stepper}>
           <StepButton icon="remove" label="减少" onPress={() => session.step(-1)} />
-          <TextInput
+          <AppTextInput
             accessibilityLabel="自定义剧币"
             value={state.fieldText}
             onChangeText={(text) => session.editField(text)}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { AppTextInput } from '@/core/widgets/AppTextInput';
 import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { platformFieldProps } from './commentField';
 import { Palette } from '@/core/theme/palette';
@@ -76,7 +77,7 @@ export function CommentInput({ replyToName = null, isSubmitting, onSubmit, onCan
         </View>
       )}
       <View style={styles.row}>
-        <TextInput
+        <AppTextInput
           ref={field}
           value={text}
           onChangeText={change}
@@ -87,7 +88,6 @@ export function CommentInput({ replyToName = null, isSubmitting, onSubmit, onCan
           returnKeyType="send"
           {...platformFieldProps}
           onSubmitEditing={() => void submit()}
-          allowFontScaling={false}
           style={styles.field}
         />
         <Pressable

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -14,6 +13,7 @@ import { Appbar } from 'react-native-paper';
 import { AppButton } from '@/core/widgets/AppButton';
 import { useNotifier, useProviderState } from '@/core/state/useProvider';
 import { AppText } from '@/core/widgets/AppText';
+import { AppTextInput } from '@/core/widgets/AppTextInput';
 import { searchProvider } from '@/features/search/notifiers/searchNotifier';
 import { DramaGrid } from '@/features/search/widgets/DramaGrid';
 import { Palette } from '@/core/theme/palette';
@@ -144,14 +144,13 @@ export default function SearchPage() {
       <Appbar.Header>
         <View style={styles.field}>
           <MaterialIcons name="search" size={20} color="#757575" />
-          <TextInput
+          <AppTextInput
             value={text}
             onChangeText={setText}
             placeholder="搜索短剧..."
             placeholderTextColor="#9E9E9E"
             returnKeyType="search"
             onSubmitEditing={() => doSearch(text)}
-            allowFontScaling={false}
             style={styles.input}
           />
           {text !== '' && (

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Palette } from '@/core/theme/palette';
+import { AppTextInput } from '@/core/widgets/AppTextInput';
 
 type Props = { value: string; onChange: (text: string) => void; onClear: () => void };
 
@@ -9,13 +10,12 @@ export function StarsSearchBox({ value, onChange, onClear }: Props) {
   return (
     <View style={styles.box}>
       <MaterialIcons name="search" size={20} color={Palette.grey500} />
-      <TextInput
+      <AppTextInput
         value={value}
         onChangeText={onChange}
         placeholder="搜索明星"
         placeholderTextColor={Palette.grey500}
         returnKeyType="search"
-        allowFontScaling={false}
         style={styles.field}
       />
       {value !== '' && (
