@@ -211,8 +211,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: Palette.textPrimary,
     paddingHorizontal: 8,
-    // The outlined box is the field's frame; no second focus ring of the browser inside it.
-    outlineWidth: 0,
   },
   submit: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },

@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     boxShadow: '0 1px 3px rgba(0,0,0,0.06)',
   },
   // The rounded box is the field's frame; the browser's focus ring would draw a second one inside it.
-  field: { flex: 1, marginHorizontal: 8, fontSize: 14, color: Palette.textPrimary, paddingVertical: 0, minWidth: 0, outlineWidth: 0 },
+  field: { flex: 1, marginHorizontal: 8, fontSize: 14, color: Palette.textPrimary, paddingVertical: 0, minWidth: 0 },
 });
