@@ -9,12 +9,12 @@ import { Palette } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { TitleBar } from '@/core/widgets/TitleBar';
-import { LONG_SNACK_MS, showSnack } from '@/core/widgets/snackbar';
+import { LONG_SNACK_MS, showSnack, showSnackOnNextPage } from '@/core/widgets/snackbar';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { FormField } from '@/features/settings/widgets/FormField';
 import { SubmitButton } from '@/features/settings/widgets/SubmitButton';
 import { buttonConfig, INTRO_MAX_LENGTH } from '../applicationRules';
-import { CreatorApplicationPageSession } from '../notifiers/creatorApplicationPageSession';
+import { BIND_PHONE_FIRST, CreatorApplicationPageSession } from '../notifiers/creatorApplicationPageSession';
 
 function leave(): void {
   if (AppRouter.canPop()) AppRouter.pop();
@@ -41,7 +41,8 @@ export default function CreatorApplicationPage() {
         currentUser: () => authProvider.read().state.user,
         refreshUser: () => authProvider.read().refreshUser(),
         openPhonePage: () => AppRouter.push(Routes.updatePhone()),
-        showMessage: (message) => showSnack(message, LONG_SNACK_MS),
+        // The reason for the phone page goes along to it.
+        showMessage: (message) => (message === BIND_PHONE_FIRST ? showSnackOnNextPage : showSnack)(message, LONG_SNACK_MS),
       }),
   );
   const config = buttonConfig(state.isCreator, state.application);
