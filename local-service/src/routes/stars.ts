@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok, paginate } from '../envelope';
 import {
-  productions as seedProductions,
   rewardPackages as seedRewardPackages,
   starBanners as seedBanners,
   starProfiles,
@@ -11,6 +10,7 @@ import {
   type SeedStarBanner,
   type SeedStarProfile,
 } from '../seed/stars';
+import { Productions } from '../state/productions';
 import { addCoins } from '../state/users';
 
 type Query = Record<string, string | undefined>;
@@ -29,11 +29,11 @@ const escapeHtml = (text: string): string =>
 // Star banners, rankings, search and recommendations, tips that spend the user's coins, the productions
 // open for reservation with their details, and the tip packages.
 export default function register({ app, onReset, userOf, origin }: ServiceContext): void {
-  let lists: Required<Lists> = { banners: [], rewardPackages: [], productions: [] };
+  let lists: Required<Omit<Lists, 'productions'>> = { banners: [], rewardPackages: [] };
   // Coins tipped to each star since the last reset; they add to the star's likes and popularity.
   const tips = new Map<number, number>();
   const resetLists = () => {
-    lists = { banners: [...seedBanners], rewardPackages: [...seedRewardPackages], productions: [...seedProductions] };
+    lists = { banners: [...seedBanners], rewardPackages: [...seedRewardPackages] };
     tips.clear();
   };
   resetLists();
@@ -146,16 +146,17 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
 
   app.get('/api/drama-productions', async (request) => {
     const q = request.query as Query;
-    const page = paginate(lists.productions, q.page, q.pageSize);
+    const page = paginate(Productions.listed(), q.page, q.pageSize);
     return ok({ ...page, list: page.list.map((p) => productionItem(request, p)) });
   });
 
-  app.get<{ Params: IdParams }>('/api/drama-productions/:id', async (request) => {
-    const production = lists.productions.find((p) => String(p.id) === request.params.id);
+  // With the viewer's reservation and the candidates' live votes.
+  app.get<{ Params: IdParams }>('/api/drama-productions/:id', async (request, reply) => {
+    const production = Productions.find(request.params.id);
     if (!production) return NO_PRODUCTION;
     return ok({
       ...productionItem(request, production),
-      isReserved: false,
+      isReserved: Productions.isReserved(userOf(request, reply, false), production.id),
       creatorId: production.creatorId,
       creatorName: production.creatorName,
       creatorAvatar: null,
@@ -177,7 +178,9 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
   });
 
   app.post('/__test/stars/lists', async (request) => {
-    lists = { ...lists, ...(request.body as Lists) };
+    const { productions, ...rest } = request.body as Lists;
+    lists = { ...lists, ...rest };
+    if (productions) Productions.replaceListed(productions);
     return ok();
   });
 }

@@ -33,7 +33,8 @@ export type SeedProduction = {
   category: string;
   totalEpisodes: number;
   nais: number;
-  onlineAt: string;
+  // Null: no online time announced yet.
+  onlineAt: string | null;
   isOpenReservation: boolean;
   creatorId: number;
   creatorName: string;
@@ -92,11 +93,27 @@ export const starBanners: readonly SeedStarBanner[] = [
 const CATEGORIES = ['古装', '都市', '甜宠', '悬疑', '年代'];
 const TITLES = ['长安花事', '逆光而行', '星河入梦', '谜城', '烽火年华', '锦绣良缘'];
 
+// Production 1 has a full line-up and tied candidates; 2 went online in the past; 3 has no online time;
+// 6 has no creator page (creator id 0).
+export const CAST_PRODUCTION_ID = 1;
+export const PAST_PRODUCTION_ID = 2;
+export const UNTIMED_PRODUCTION_ID = 3;
+export const NO_CREATOR_PRODUCTION_ID = 6;
+
+const onlineAtOf = (id: number, i: number): string | null => {
+  if (id === PAST_PRODUCTION_ID) return new Date(Date.UTC(2025, 5, 1)).toISOString();
+  if (id === UNTIMED_PRODUCTION_ID) return null;
+  return new Date(Date.UTC(2027, i, 1)).toISOString();
+};
+
+const actors = () => starProfiles.filter((s) => s.rankingType === 'MALE');
+
 export const productions: readonly SeedProduction[] = TITLES.map((title, i) => {
   const id = i + 1;
   const creator = dramaSeed.creators[i % dramaSeed.creators.length];
-  const lead = starProfiles.filter((s) => s.rankingType === 'MALE')[i];
+  const lead = actors()[i];
   const actress = starProfiles.filter((s) => s.rankingType === 'FEMALE')[i];
+  const full = id === CAST_PRODUCTION_ID;
   return {
     id,
     title,
@@ -105,17 +122,55 @@ export const productions: readonly SeedProduction[] = TITLES.map((title, i) => {
     category: CATEGORIES[i % CATEGORIES.length],
     totalEpisodes: 40 + i * 10,
     nais: 12_000 - i * 1_500,
-    onlineAt: new Date(Date.UTC(2027, i, 1)).toISOString(),
+    onlineAt: onlineAtOf(id, i),
     isOpenReservation: id !== CLOSED_PRODUCTION_ID,
-    creatorId: creator.id,
+    creatorId: id === NO_CREATOR_PRODUCTION_ID ? 0 : creator.id,
     creatorName: creator.creatorName,
     tags: [CATEGORIES[i % CATEGORIES.length], '预约'],
     description: `《${title}》正在筹备中，预约后上线第一时间通知你。`,
     roleList: [
-      { name: '男主', tag: '男主', intro: '待定', starId: 0, starName: null, starAvatarUrl: null },
+      { name: '男主', tag: '男主', intro: '待定', starId: 0, starName: lead.name, starAvatarUrl: null },
       { name: '女主', tag: '女主', intro: '', starId: actress.id, starName: actress.name, starAvatarUrl: actress.avatarUrl },
+      ...(full
+        ? [
+            { name: '男二', tag: '', intro: '深情男二，默默守护', starId: actors()[5].id, starName: actors()[5].name, starAvatarUrl: null },
+            { name: '反派', tag: '反派', intro: '', starId: 0, starName: null, starAvatarUrl: null },
+          ]
+        : []),
     ],
-    maleLeads: [{ starId: lead.id, name: lead.name, avatarUrl: lead.avatarUrl, voteCount: 1000 * (i + 1) }],
+    // The first production's second and third candidates tie (the smaller star id ranks first); a vote of
+    // two coins lifts the second above the first.
+    maleLeads: full
+      ? [
+          { starId: actors()[3].id, name: actors()[3].name, avatarUrl: actors()[3].avatarUrl, voteCount: 1500 },
+          { starId: actors()[2].id, name: actors()[2].name, avatarUrl: actors()[2].avatarUrl, voteCount: 1500 },
+          { starId: lead.id, name: lead.name, avatarUrl: lead.avatarUrl, voteCount: 3000 },
+          { starId: actors()[4].id, name: actors()[4].name, avatarUrl: null, voteCount: 800 },
+        ]
+      : [{ starId: lead.id, name: lead.name, avatarUrl: lead.avatarUrl, voteCount: 1000 * (i + 1) }],
+  };
+});
+
+// Productions already online, found by id and in reservation lists only; enough for three pages of them.
+export const archivedProductions: readonly SeedProduction[] = Array.from({ length: 45 }, (_, i) => {
+  const id = 101 + i;
+  const lead = actors()[i % actors().length];
+  return {
+    id,
+    title: `往期剧目${i + 1}`,
+    coverUrl: i % 7 === 3 ? '' : `/media/covers/${900 + (i % 6) + 1}.svg`,
+    detailCoverUrl: null,
+    category: i % 9 === 4 ? '' : CATEGORIES[i % CATEGORIES.length],
+    totalEpisodes: 20 + i,
+    nais: [9_999, 10_000, 15_000, 120][i % 4],
+    onlineAt: new Date(Date.UTC(2025, 0, 1 + i)).toISOString(),
+    isOpenReservation: false,
+    creatorId: dramaSeed.creators[i % dramaSeed.creators.length].id,
+    creatorName: dramaSeed.creators[i % dramaSeed.creators.length].creatorName,
+    tags: [],
+    description: '',
+    roleList: [],
+    maleLeads: [{ starId: lead.id, name: lead.name, avatarUrl: lead.avatarUrl, voteCount: 100 }],
   };
 });
 
