@@ -72,6 +72,8 @@ test.each<[string, (json: unknown) => unknown, unknown, (model: never) => unknow
     (m: ProductionCommentLikeResult) => m, { isLiked: false, likeCount: 3 }],
   ['ProductionCommentLikeResult from an empty object', ProductionCommentLikeResult.fromJson, { isLiked: null, likeCount: 'many' },
     (m: ProductionCommentLikeResult) => m, { isLiked: false, likeCount: 0 }],
+  ['ProductionCommentLikeResult without a count', ProductionCommentLikeResult.fromJson, { isLiked: true },
+    (m: ProductionCommentLikeResult) => m, { isLiked: true, likeCount: null }],
   ['CreatorApplication', CreatorApplication.fromJson,
     { id: 3, userId: 1, creatorName: '星河影业', intro: '拍短剧', status: 'PENDING', reason: null, createdAt: '2025-03-01T00:00:00Z' },
     (m: CreatorApplication) => m, { creatorName: '星河影业', intro: '拍短剧', status: 'PENDING' }],

@@ -502,15 +502,16 @@ export const CreatorDetail = {
 // The service's answer to a production comment like.
 export type ProductionCommentLikeResult = {
   readonly isLiked: boolean;
-  readonly likeCount: number;
+  // Null when the answer has no count.
+  readonly likeCount: number | null;
 };
 
 export const ProductionCommentLikeResult = {
   fromJson: (json: unknown): ProductionCommentLikeResult => {
     const j = jsonObject(json, 'ProductionCommentLikeResult');
-    return { isLiked: optionalFlag(j, 'isLiked'), likeCount: lenientInt(j, 'likeCount') };
+    return { isLiked: optionalFlag(j, 'isLiked'), likeCount: lenientOptionalInt(j, 'likeCount') };
   },
-  create: creator<ProductionCommentLikeResult>({}),
+  create: creator<ProductionCommentLikeResult>({ likeCount: true }),
 };
 
 // The user's application to become a creator.
