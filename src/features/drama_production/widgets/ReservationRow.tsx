@@ -9,7 +9,7 @@ import { CoverThumbnail } from '@/core/widgets/CoverThumbnail';
 // One reserved production: cover, title, category, episodes and popularity.
 export function ReservationRow({ item, onPress }: { item: DramaProductionListItem; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable testID={`reservation-${item.id}`} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <CoverThumbnail uri={item.coverUrl} />
       <View style={styles.body}>
         <AppText numberOfLines={1} style={styles.title}>
