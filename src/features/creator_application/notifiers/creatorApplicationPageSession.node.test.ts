@@ -42,6 +42,7 @@ async function openAs(username: string): Promise<CreatorApplicationPageSession> 
     refreshUser: () => authProvider.read().refreshUser(),
     openPhonePage: phonePageOpened,
     showMessage: (message) => messages.push(message),
+    showMessageOnNextPage: (message) => messages.push(`next page: ${message}`),
   });
   await session.checkStatus();
   return session;
@@ -79,13 +80,13 @@ test('without a bound phone: the message, the phone page, the profile read again
     updateUser(PLACEHOLDER_PHONE_USER.id, { phone: '13711112222' });
   });
   await session.submit();
-  expect(messages).toEqual([BIND_PHONE_FIRST]);
+  expect(messages).toEqual([`next page: ${BIND_PHONE_FIRST}`]);
   expect(phonePageOpened).toHaveBeenCalledTimes(1);
   expect(authProvider.read().state.user?.phone).toBe('13711112222');
   expect(CreatorApplications.latestOf(PLACEHOLDER_PHONE_USER.id)).toBeNull();
 
   await session.submit();
-  expect(messages).toEqual([BIND_PHONE_FIRST, APPLICATION_SENT]);
+  expect(messages).toEqual([`next page: ${BIND_PHONE_FIRST}`, APPLICATION_SENT]);
   expect(shown(session).button).toEqual({ text: '审核中', enabled: false });
 });
 

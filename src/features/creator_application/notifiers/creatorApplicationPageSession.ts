@@ -31,6 +31,8 @@ export type CreatorApplicationPageDeps = {
   // Resolves once the phone page has gone.
   openPhonePage: () => Promise<unknown>;
   showMessage: (message: string) => void;
+  // A message that goes along to the page opened next.
+  showMessageOnNextPage: (message: string) => void;
 };
 
 // The user's application: its status, the form, and sending a new one.
@@ -67,7 +69,7 @@ export class CreatorApplicationPageSession extends PageSession<CreatorApplicatio
   async submit(): Promise<void> {
     if (this.state.submitting) return;
     if (!hasValidPhone(this.deps.currentUser())) {
-      this.deps.showMessage(BIND_PHONE_FIRST);
+      this.deps.showMessageOnNextPage(BIND_PHONE_FIRST);
       await this.deps.openPhonePage();
       if (!this.disposed) await this.deps.refreshUser();
       return;

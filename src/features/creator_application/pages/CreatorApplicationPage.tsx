@@ -14,7 +14,7 @@ import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { FormField } from '@/features/settings/widgets/FormField';
 import { SubmitButton } from '@/features/settings/widgets/SubmitButton';
 import { buttonConfig, INTRO_MAX_LENGTH } from '../applicationRules';
-import { BIND_PHONE_FIRST, CreatorApplicationPageSession } from '../notifiers/creatorApplicationPageSession';
+import { CreatorApplicationPageSession } from '../notifiers/creatorApplicationPageSession';
 
 function leave(): void {
   if (AppRouter.canPop()) AppRouter.pop();
@@ -41,8 +41,8 @@ export default function CreatorApplicationPage() {
         currentUser: () => authProvider.read().state.user,
         refreshUser: () => authProvider.read().refreshUser(),
         openPhonePage: () => AppRouter.push(Routes.updatePhone()),
-        // The reason for the phone page goes along to it.
-        showMessage: (message) => (message === BIND_PHONE_FIRST ? showSnackOnNextPage : showSnack)(message, LONG_SNACK_MS),
+        showMessage: (message) => showSnack(message, LONG_SNACK_MS),
+        showMessageOnNextPage: (message) => showSnackOnNextPage(message, LONG_SNACK_MS),
       }),
   );
   const config = buttonConfig(state.isCreator, state.application);
