@@ -7,6 +7,28 @@ test.beforeEach(async ({ request }) => resetService(request));
 const countdownPill = (page: Page) => page.getByRole('button', { name: /^\d+s$/ });
 const DRAMA_BANNER = { id: 401, title: '豪门甜宠', imageUrl: '/media/banners/401.svg', linkType: 'DRAMA', linkValue: '1', sortOrder: 1 };
 
+declare global {
+  interface Window {
+    __countdownReadings: string[];
+  }
+}
+
+// Notes each name the countdown pill takes, in order, as the page draws it.
+const NOTE_COUNTDOWN_READINGS = `
+(() => {
+  window.__countdownReadings = [];
+  const note = () => {
+    for (const button of document.querySelectorAll('[role="button"][aria-label]')) {
+      const text = button.getAttribute('aria-label');
+      if (!/^(\\d+s|跳过)$/.test(text)) continue;
+      const readings = window.__countdownReadings;
+      if (readings[readings.length - 1] !== text) readings.push(text);
+    }
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+})();
+`;
+
 async function setSplashBanners(request: APIRequestContext, banners: unknown[]): Promise<void> {
   const res = await request.post('/__test/splash-banners', { data: banners });
   expect(res.ok()).toBe(true);
@@ -33,12 +55,18 @@ test('a cold start shows the splash ad with its countdown and reaches the home f
 
 test('without splash ads the brand screen shows, and the countdown runs out by itself', async ({ page, request }) => {
   await setSplashBanners(request, []);
+  await page.addInitScript(NOTE_COUNTDOWN_READINGS);
   await page.goto('/');
   await expect(page.getByTestId('splash-brand')).toBeVisible();
   await expect(page.getByText('Velmora')).toBeVisible();
   await expect(page.getByTestId('splash-banner')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '10s' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '1s' })).toBeVisible({ timeout: 12_000 });
+  // Each second shows for one second only: the page itself notes every reading, so a busy machine misses none.
+  await expect.poll(() => page.evaluate(() => window.__countdownReadings), { timeout: 15_000 }).toEqual(
+    expect.arrayContaining(['1s']),
+  );
+  expect(await page.evaluate(() => window.__countdownReadings.filter((text) => /^\d+s$/.test(text)))).toEqual(
+    ['10s', '9s', '8s', '7s', '6s', '5s', '4s', '3s', '2s', '1s'],
+  );
   await expect(page).toHaveURL(/\/$/, { timeout: 6_000 });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
