@@ -20,10 +20,15 @@ test('a watched episode of a long clip reopens from the detail page where it was
   await openSignedIn(page, `/drama/${LONG_DRAMA}`);
   await page.getByRole('button', { name: '第1集 免费' }).click();
   await expect(page).toHaveURL(new RegExp(`/player/1101\\?dramaId=${LONG_DRAMA}`));
-  await expect.poll(() => timeOf(page, 1101), { timeout: 20_000 }).toBeGreaterThan(9);
-  // The controls have hidden by now: a tap brings back the back arrow.
-  await page.touchscreen.tap(187, 400);
-  await page.getByRole('button', { name: '返回' }).click();
+  // Nine seconds of real playback after the start: on a busy machine the start alone can take ten.
+  await expect.poll(() => timeOf(page, 1101), { timeout: 30_000 }).toBeGreaterThan(9);
+  // The controls hide a few seconds in; a tap brings back the back arrow, but only where it is gone, as a tap on
+  // shown controls hides them.
+  const back = page.getByRole('button', { name: '返回' });
+  await expect(async () => {
+    if (!(await back.isVisible())) await page.touchscreen.tap(187, 400);
+    await back.click({ timeout: 1_000 });
+  }).toPass();
   await expect(page).toHaveURL(new RegExp(`/drama/${LONG_DRAMA}$`));
   await page.getByRole('button', { name: '第1集 免费' }).click();
   await expect(page).toHaveURL(/initialPosition=(9|1\d)$/);
