@@ -58,6 +58,8 @@ test('comments opened on episode 5 and closed again: still episode 5, playing on
 });
 
 test('30 wheel notches down the drama and back up each land on the episode below or above, playing', async ({ page }) => {
+  // Thirty notches, each waiting for its episode to play and then half a second: some 45 s on a busy machine.
+  test.setTimeout(150_000);
   await open(page, PLAYER(FIRST));
   await expectPlaying(page, FIRST);
   await page.mouse.move(187, 400);
