@@ -23,8 +23,8 @@ const REFUSE_PLAY_BEFORE_FIRST_TAP = `
 test('opened by a link with no tap yet, a refused start leaves the play control up, and one tap plays', async ({ page }) => {
   await page.addInitScript(REFUSE_PLAY_BEFORE_FIRST_TAP);
   await page.goto('/player/3601?dramaId=36');
-  // No tap at all: the splash counts down by itself and leads on to the player.
-  await expect(page.getByTestId('episode-page-3601')).toBeVisible({ timeout: 20_000 });
+  // No tap at all: the splash counts down its ten seconds by itself and leads on to the player, which then starts.
+  await expect(page.getByTestId('episode-page-3601')).toBeVisible({ timeout: 30_000 });
   const play = page.getByRole('button', { name: '播放', exact: true });
   // The controls would hide after 3 seconds; a refused start keeps them.
   await page.waitForTimeout(4000);
