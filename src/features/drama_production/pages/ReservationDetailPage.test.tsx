@@ -1,13 +1,14 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
+import { Share } from 'react-native';
 import { ReelvistaApp } from '@/app';
 import { PaginatedResult } from '@/core/models/paging';
-import { DramaProductionDetail, ProductionComment } from '@/core/models/stars';
+import { DramaProductionDetail, ProductionComment, ProductionVoteResult, VotingPackage } from '@/core/models/stars';
 import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { AppText } from '@/core/widgets/AppText';
-import { LoginProbe, setSignedIn } from '../../../../test/pageProbes';
-import { flushPromises } from '../../../../test/fakeTime';
+import { LoginProbe, PAGE_TEST_USER, setSignedIn } from '../../../../test/pageProbes';
+import { advance, flushPromises } from '../../../../test/fakeTime';
 import { reservationDetailProvider } from '../notifiers/reservationDetailNotifier';
 import ReservationDetailPage from './ReservationDetailPage';
 
@@ -209,4 +210,62 @@ describe('comments', () => {
     expect(remove).toHaveBeenCalledWith(1);
     expect(screen.queryByText('<b>原样</b>')).toBeNull();
   });
+});
+
+describe('voting', () => {
+  const packages = [
+    VotingPackage.fromJson({ id: 1, coinCount: 0, sortOrder: 0 }),
+    VotingPackage.fromJson({ id: 2, coinCount: 1240, sortOrder: 2 }),
+    VotingPackage.fromJson({ id: 3, coinCount: 1, sortOrder: 1 }),
+  ];
+
+  test('the dialog offers no 0-coin package, names votes per chip, and a confirmed vote is told and reloads the production', async () => {
+    serve();
+    jest.spyOn(ApiService, 'getVotingPackages').mockResolvedValue(packages);
+    const vote = jest.spyOn(ApiService, 'voteProduction').mockResolvedValue(ProductionVoteResult.fromJson({ success: true, coins: 2, votes: 2000 }));
+    jest.spyOn(ApiService, 'getUserProfile').mockResolvedValue(PAGE_TEST_USER);
+    await open();
+    await act(flushPromises);
+    const load = jest.spyOn(ApiService, 'getDramaProductionDetail');
+    load.mockClear();
+    fireEvent.press(screen.getByLabelText('为顾沉投票'));
+    await act(flushPromises);
+    expect(screen.getByText('= 1k票')).toBeOnTheScreen();
+    expect(screen.getByText('= 1.2m票')).toBeOnTheScreen();
+    expect(screen.queryByText('= 0票')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('自定义剧币'), '2');
+    fireEvent.press(screen.getByLabelText('投票支持TA'));
+    await act(flushPromises);
+    expect(vote).toHaveBeenCalledWith(2, 1, 3);
+    expect(screen.getByText('投票成功，为 TA 增加 2k票')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('closing the dialog reloads nothing; the vote buttons give way once the online time has passed', async () => {
+    serve(detail({ onlineAt: new Date(Date.now() + 1500).toISOString() }));
+    jest.spyOn(ApiService, 'getVotingPackages').mockResolvedValue(packages);
+    await open();
+    await act(flushPromises);
+    const load = jest.spyOn(ApiService, 'getDramaProductionDetail');
+    load.mockClear();
+    fireEvent.press(screen.getByLabelText('为顾沉投票'));
+    await act(flushPromises);
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await act(flushPromises);
+    expect(load).not.toHaveBeenCalled();
+    await advance(2600);
+    expect(screen.queryByLabelText('为顾沉投票')).toBeNull();
+    expect(screen.getAllByTestId('vote-closed')).toHaveLength(2);
+    expect(screen.queryByTestId('countdown')).toBeNull();
+  });
+});
+
+test('share hands the production text and link to the share sheet', async () => {
+  serve();
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  await open();
+  await act(flushPromises);
+  fireEvent.press(screen.getByLabelText('分享'));
+  await act(flushPromises);
+  expect(share).toHaveBeenCalledWith({ message: expect.stringMatching(/^【Velmora】向你推荐预约短剧《长安花事》，快来看看👉 .+type=reservation&id=1$/) });
 });
