@@ -8,6 +8,7 @@ import { ApiException } from '@/core/network/apiException';
 import { ApiService } from '@/core/network/apiService';
 import { AppText } from '@/core/widgets/AppText';
 import { LoginProbe, PAGE_TEST_USER, setSignedIn } from '../../../../test/pageProbes';
+import { deferred } from '../../../../test/deferred';
 import { advance, flushPromises } from '../../../../test/fakeTime';
 import { reservationDetailProvider } from '../notifiers/reservationDetailNotifier';
 import ReservationDetailPage from './ReservationDetailPage';
@@ -238,6 +239,29 @@ describe('voting', () => {
     await act(flushPromises);
     expect(vote).toHaveBeenCalledWith(2, 1, 3);
     expect(screen.getByText('投票成功，为 TA 增加 2k票')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a vote confirmed after the dialog was closed is still told, refreshes the balance and reloads the production', async () => {
+    serve();
+    jest.spyOn(ApiService, 'getVotingPackages').mockResolvedValue(packages);
+    const answer = deferred<ProductionVoteResult>();
+    jest.spyOn(ApiService, 'voteProduction').mockReturnValue(answer.promise);
+    const profile = jest.spyOn(ApiService, 'getUserProfile').mockResolvedValue(PAGE_TEST_USER);
+    await open();
+    await act(flushPromises);
+    const load = jest.spyOn(ApiService, 'getDramaProductionDetail');
+    load.mockClear();
+    fireEvent.press(screen.getByLabelText('为顾沉投票'));
+    await act(flushPromises);
+    fireEvent.press(screen.getByLabelText('投票支持TA'));
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await act(flushPromises);
+    expect(screen.queryByLabelText('投票支持TA')).toBeNull();
+    answer.resolve(ProductionVoteResult.fromJson({ success: true, coins: 1000 }));
+    await act(flushPromises);
+    expect(screen.getByText('投票成功，为 TA 增加 1m票')).toBeOnTheScreen();
+    expect(profile).toHaveBeenCalled();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -17,7 +17,8 @@ type Props = {
   productionId: number;
   leads: readonly DramaProductionLead[];
   onlineAt: DateTime | null;
-  // Runs after a successful vote: the page reloads the production.
+  // Runs for every vote the service confirms, also one confirmed after the dialog was dismissed: the page
+  // reloads the production.
   onVoted: () => Promise<void>;
 };
 
@@ -102,13 +103,9 @@ function LeadCard({ lead, rank, open, onVote }: { lead: DramaProductionLead; ran
 export function ProductionVoteSection({ productionId, leads, onlineAt, onVoted }: Props) {
   const theme = useAppTheme();
   const now = useSecondClock();
-  const voteDialog = useVoteDialog();
+  const voteDialog = useVoteDialog(onVoted);
   const open = !isVoteClosed(onlineAt, now);
 
-  const vote = async (lead: DramaProductionLead) => {
-    const result = await voteDialog.show({ productionId, starId: lead.starId, starName: lead.name });
-    if (result === true) await onVoted();
-  };
 
   return (
     <View style={styles.section}>
@@ -126,7 +123,7 @@ export function ProductionVoteSection({ productionId, leads, onlineAt, onVoted }
       ) : (
         <View style={styles.column}>
           {sortedLeads(leads).map((lead, i) => (
-            <LeadCard key={lead.starId} lead={lead} rank={i + 1} open={open} onVote={() => void vote(lead)} />
+            <LeadCard key={lead.starId} lead={lead} rank={i + 1} open={open} onVote={() => void voteDialog.show({ productionId, starId: lead.starId, starName: lead.name })} />
           ))}
         </View>
       )}

@@ -6,7 +6,8 @@
  *   await voteDialog.show({ productionId, starId, starName });
  *
  * `show` resolves true after a successful vote (the profile is reloaded by then), false after the close
- * button or "去充值", null when dismissed. A vote confirmed after the dialog went is still announced.
+ * button or "去充值", null when dismissed. `onVoted` runs for every vote the service confirms, also one
+ * confirmed after the dialog went, which is still announced.
  */
 import { StyleSheet } from 'react-native';
 import type { ProductionVoteResult, VotingPackage } from '@/core/models/stars';
@@ -19,12 +20,16 @@ import { formatVotes, VOTES_PER_COIN } from '../voteBoard';
 
 export type VoteRequest = { productionId: number; starId: number; starName: string };
 
-type Props = VoteRequest & { onClose: (result: boolean | null) => void };
+type Props = VoteRequest & { onClose: (result: boolean | null) => void; onVoted: () => Promise<void> };
 
-export function VoteDialog({ productionId, starId, starName, onClose }: Props) {
+export function VoteDialog({ productionId, starId, starName, onClose, onVoted }: Props) {
   const { session, state } = useCoinSpend<VotingPackage, ProductionVoteResult>({
     fetchPackages: () => ApiService.getVotingPackages(),
-    spend: (coins) => ApiService.voteProduction(coins, productionId, starId),
+    spend: async (coins) => {
+      const result = await ApiService.voteProduction(coins, productionId, starId);
+      if (result.success) void onVoted();
+      return result;
+    },
     texts: {
       spent: (result) => `投票成功，为 TA 增加 ${formatVotes(result.coins * VOTES_PER_COIN)}票`,
       refused: '投票失败',
@@ -52,8 +57,10 @@ export function VoteDialog({ productionId, starId, starName, onClose }: Props) {
 }
 
 // The page-owned way to show the dialog; see the top of this file.
-export function useVoteDialog(): AwaitableDialog<VoteRequest, boolean> {
-  return useAwaitableDialog<VoteRequest, boolean>((request, close) => <VoteDialog {...request} onClose={close} />);
+export function useVoteDialog(onVoted: () => Promise<void>): AwaitableDialog<VoteRequest, boolean> {
+  return useAwaitableDialog<VoteRequest, boolean>((request, close) => (
+    <VoteDialog {...request} onClose={close} onVoted={onVoted} />
+  ));
 }
 
 const styles = StyleSheet.create({
