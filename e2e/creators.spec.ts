@@ -23,7 +23,7 @@ async function signInByPassword(page: Page, account: string, location: string): 
   await expect(page).toHaveURL(new RegExp(`${location}$`));
 }
 
-test("a drama's creator row opens the creator: header, intro, dramas, the fading top bar, the second page and the end", async ({ page }) => {
+test("a drama's creator row opens the creator: header, intro, dramas, the fading top bar, the second page and the end; a production's row opens it too", async ({ page }) => {
   await open(page, '/drama/1');
   await page.getByRole('button').filter({ hasText: '星河影业' }).first().click();
   await expect(page).toHaveURL(/\/creator\/101$/);
@@ -48,6 +48,13 @@ test("a drama's creator row opens the creator: header, intro, dramas, the fading
 
   await topBar(page).getByLabel('返回').click();
   await expect(page).toHaveURL(/\/drama\/1$/);
+
+  // The same creator from a production's creator row.
+  await open(page, '/reservation/1');
+  await page.getByTestId('creator-row').click();
+  await expect(page).toHaveURL(/\/creator\/101$/);
+  await expect(page.getByText(INTRO)).toBeVisible();
+  await expect(cards(page)).toHaveCount(20);
 });
 
 test('a creator without dramas and cover shows the gap and the red header; a failed first page offers its retry', async ({ page, request }) => {
