@@ -91,6 +91,8 @@ test('a submit that fails after the create leaves one pending card and an empty 
   await expect(sheet.getByText('待提交 → 已撤销')).toBeVisible();
   const before = (await sheet.boundingBox())?.height ?? 0;
   expect(before).toBeCloseTo(812 * 0.6, -1);
+  // The sheet slides up as it opens: the handle is taken where the slide ends, not on its way.
+  await expect.poll(async () => (await sheet.boundingBox())?.y ?? 0).toBeCloseTo(812 - before, 0);
   const handle = (await page.getByTestId('draggable-sheet-handle').boundingBox())!;
   await page.mouse.move(handle.x + handle.width / 2, handle.y + 10);
   await page.mouse.down();
