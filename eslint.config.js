@@ -109,7 +109,7 @@ function sensitiveImportsBut(allowed) {
 module.exports = defineConfig([
   expoConfig,
   { files: ['*.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
-  { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', 'e2e/bench/bare/dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
   {
     files: TS_FILES,
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
