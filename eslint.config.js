@@ -98,6 +98,12 @@ function sensitiveImportsBut(allowed) {
   return [
     'error',
     {
+      paths: [
+        {
+          name: '@expo/vector-icons',
+          message: 'Import the one icon set drawn (@expo/vector-icons/MaterialIcons): the root brings every set and its font.',
+        },
+      ],
       patterns: SENSITIVE_PACKAGES.filter((p) => p.name !== allowed).map((p) => ({
         group: [p.name, `${p.name}/*`],
         message: `Only its own layer imports ${p.name}; use ${p.use}.`,

@@ -2,7 +2,6 @@ import { BuglyService } from '@/core/crash/buglyService';
 import { DnsConfigService } from '@/core/network/dnsConfigService';
 import { initDeepLinks } from '@/core/router/deepLinkIntake';
 import { LocalStorage } from '@/core/storage/localStorage';
-import { AppTracing } from '@/core/tracing/appTracing';
 import { debugLog, silenceDebugLog } from '@/core/utils/debugLog';
 
 function elapsed(since: number): string {
@@ -33,6 +32,7 @@ export async function startUp(): Promise<void> {
 // Started by the splash page once the home feed preload is scheduled; never fails.
 export async function initializeHeavySdks(): Promise<void> {
   try {
+    const { AppTracing } = await import('@/core/tracing/appTracing');
     await AppTracing.init();
   } catch (error) {
     debugLog(`OpenTelemetry 初始化失败: ${String(error)}`);

@@ -11,7 +11,7 @@ import { ApiException } from './apiException';
 import { ApiInterceptor } from './apiInterceptor';
 import { currentDnsConfig } from './dnsConfigService';
 import { DomainFailoverInterceptor } from './domainFailoverInterceptor';
-import { OtelHttpInterceptor } from './otelHttpInterceptor';
+import { TracingInterceptor } from './tracingInterceptor';
 import { REPEATABLE_EXTRA } from './requestExtras';
 import { transport } from './transport';
 import { apiExceptionOf } from './transportError';
@@ -57,7 +57,7 @@ function createClient(settings: ClientSettings): AxiosInstance {
     ...transport.api({ connectTimeoutMs: settings.connectTimeoutMs, sendTimeoutMs: settings.sendTimeoutMs }),
   });
   // The request chain, registered here and nowhere else, in this order:
-  // 1. tracing (OtelHttpInterceptor) first: its span covers everything after it, a failover replay
+  // 1. tracing (TracingInterceptor, OtelHttpInterceptor once on) first: its span covers everything after it, a failover replay
   //    included, and it sees each answer or error before anything can change it;
   // 2. domain failover (DomainFailoverInterceptor) next: a connection failure carries no answer, so
   //    it is its case alone; its replays go through this whole client again, authorisation included;
@@ -65,7 +65,7 @@ function createClient(settings: ClientSettings): AxiosInstance {
   //    leaves, and a 401 is refreshed and replayed after the links before it have seen the answer.
   const failover = new DomainFailoverInterceptor(currentDnsConfig, () => client);
   void failover.loadPreferredDomain();
-  installChain(client, [new OtelHttpInterceptor(), failover, new ApiInterceptor(settings, (host) => failover.hostsFrom(host))]);
+  installChain(client, [new TracingInterceptor(), failover, new ApiInterceptor(settings, (host) => failover.hostsFrom(host))]);
   return client;
 }
 

@@ -1,7 +1,6 @@
-import { ROOT_CONTEXT, SpanKind, SpanStatusCode, trace, type Span, type TextMapSetter } from '@opentelemetry/api';
+import { ROOT_CONTEXT, SpanKind, SpanStatusCode, trace, type Span, type TextMapSetter, type Tracer } from '@opentelemetry/api';
 import { W3CTraceContextPropagator } from '@opentelemetry/core';
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { AppTracing } from '@/core/tracing/appTracing';
 import type { Interceptor } from './apiHttpClient';
 import { requestExtras, SPAN_EXTRA } from './requestExtras';
 
@@ -45,17 +44,18 @@ function takeSpan(config: InternalAxiosRequestConfig | undefined): Span | undefi
   return span;
 }
 
-// First interceptor of the API client: one client span per request (a replay gets its own),
-// carried to the service in the W3C "traceparent" header once tracing is on.
-export class OtelHttpInterceptor implements Interceptor {
+// Tracing of the API client, switched on with tracing: one client span per request (a replay gets its own),
+// carried to the service in the W3C "traceparent" header.
+export class OtelHttpInterceptor implements Required<Interceptor> {
+  constructor(private readonly tracer: Tracer) {}
+
   private readonly propagator = new W3CTraceContextPropagator();
   private readonly setter = new MapSetter();
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    if (!AppTracing.isInitialized) return config;
     const { method, name, url } = describe(config);
     // No parent: every request begins a trace of its own.
-    const span = AppTracing.tracer().startSpan(
+    const span = this.tracer.startSpan(
       name,
       { kind: SpanKind.CLIENT, attributes: { 'http.request.method': method, 'http.request.url': url } },
       ROOT_CONTEXT,

@@ -1,16 +1,19 @@
-import { trace, type Tracer } from '@opentelemetry/api';
+import { trace } from '@opentelemetry/api';
 import { OTLPTraceExporter } from '@opentelemetry/exporter-trace-otlp-http';
 import { defaultResource, resourceFromAttributes } from '@opentelemetry/resources';
 import { AlwaysOnSampler, BasicTracerProvider, BatchSpanProcessor } from '@opentelemetry/sdk-trace-base';
 import { Env } from '@/core/constants/env';
 import { ApiConfig } from '@/core/network/apiConfig';
+import { OtelHttpInterceptor } from '@/core/network/otelHttpInterceptor';
+import { switchOnRequestTracing } from '@/core/network/tracingInterceptor';
 
 const SERVICE_NAME = 'tarnwell-app';
 const SERVICE_VERSION = '1.0.0';
 
 let initialized = false;
 
-// Request tracing is off until `init` has succeeded once, then on for the rest of the process.
+// Request tracing is off until `init` has succeeded once, then on for the rest of the process. Loaded only by
+// the start-up's late steps, after the first frame: the tracing library is a large part of the bundle.
 export const AppTracing = {
   get isInitialized(): boolean {
     return initialized;
@@ -34,10 +37,7 @@ export const AppTracing = {
       spanProcessors: [new BatchSpanProcessor(exporter)],
     });
     if (!trace.setGlobalTracerProvider(provider)) throw new Error('a tracer provider is already registered');
+    switchOnRequestTracing(new OtelHttpInterceptor(trace.getTracer(SERVICE_NAME, SERVICE_VERSION)));
     initialized = true;
-  },
-
-  tracer(): Tracer {
-    return trace.getTracer(SERVICE_NAME, SERVICE_VERSION);
   },
 };

@@ -4,7 +4,7 @@
  * supplies the spend and the texts through `useCoinSpend`; the dialog hides while the login page it
  * opened is over it and comes back with the same amount.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
