@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { DramaProductionListItem } from '@/core/models/stars';
 import { Palette } from '@/core/theme/palette';
