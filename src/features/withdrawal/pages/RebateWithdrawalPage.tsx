@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { WithdrawalAccountType } from '@/core/models/codes';
 import type { WithdrawalApplication } from '@/core/models/wallet';
@@ -8,6 +8,7 @@ import { useNotifier, useNotifierState } from '@/core/state/useProvider';
 import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/widgets/AppText';
+import { DraggableSheet } from '@/core/widgets/DraggableSheet';
 import { LoadMoreFooter } from '@/core/widgets/LoadMoreFooter';
 import { loadMoreFooter } from '@/core/widgets/loadMoreFooter';
 import { nearEndListener } from '@/core/widgets/nearEnd';
@@ -24,9 +25,6 @@ import { ConfirmDialog, type ConfirmRequest } from '../widgets/ConfirmDialog';
 import { EditAccountDialog, type EditedAccount } from '../widgets/EditAccountDialog';
 import { FilterChips } from '../widgets/FilterChips';
 import { RequestForm } from '../widgets/RequestForm';
-
-// The sheet brings the gesture and animation libraries along: they load when a detail first opens, not with the app.
-const DraggableSheet = lazy(() => import('@/core/widgets/DraggableSheet').then((m) => ({ default: m.DraggableSheet })));
 
 const EMPTY_FIELDS: AccountFields = { bankName: '', accountName: '', bankAccount: '', alipayAccount: '' };
 
@@ -48,11 +46,9 @@ export default function RebateWithdrawalPage() {
     <EditAccountDialog application={application} onClose={close} />
   ));
   const detail = useAwaitableDialog<WithdrawalApplication, true>((application, close) => (
-    <Suspense fallback={null}>
-      <DraggableSheet onClose={() => close(null)} header={<DetailHeader application={application} />}>
-        <ApplicationDetail application={application} />
-      </DraggableSheet>
-    </Suspense>
+    <DraggableSheet onClose={() => close(null)} header={<DetailHeader application={application} />}>
+      <ApplicationDetail application={application} />
+    </DraggableSheet>
   ));
 
   useEffect(() => {
