@@ -8,13 +8,15 @@ const SHOTS = process.env.E2E_SHOTS;
 const shot = (page: Page, name: string) => (SHOTS ? page.screenshot({ path: `${SHOTS}/${name}.png` }) : Promise.resolve());
 
 const field = (page: Page) => page.getByPlaceholder('搜索短剧...');
+// The home feed behind the search tab can hold the same title.
+const result = (page: Page) => page.getByTestId('search-results').getByText('总裁的替身新娘', { exact: true });
 
 // Signed in on the search page with one keyword in the history, then on that drama's page.
 async function searchedAndOpened(page: Page): Promise<void> {
   await openSignedIn(page, '/search');
   await field(page).fill('总裁');
   await field(page).press('Enter');
-  await page.getByText('总裁的替身新娘', { exact: true }).click();
+  await result(page).click();
   await expect(page).toHaveURL(/\/drama\/\d+$/);
 }
 
@@ -42,7 +44,7 @@ test('a refresh that fails with an HTML 503 keeps the sign-in and the user’s d
   await field(page).press('Enter');
   await page.waitForTimeout(2100);
   await injectFault(request, { path: '/api/auth/refresh', status: 503, body: '<html><body>Service Unavailable</body></html>' });
-  await page.getByText('总裁的替身新娘', { exact: true }).click();
+  await result(page).click();
   await expect(page).toHaveURL(/\/drama\/\d+$/);
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/\/drama\/\d+$/);
@@ -58,7 +60,7 @@ test('a refused refresh ends the sign-in; the next account sees none of the firs
   // The service forgets every token it handed out: the refresh is refused.
   await resetService(request);
   await page.goBack();
-  await page.getByText('总裁的替身新娘', { exact: true }).click();
+  await result(page).click();
   await expect(page).toHaveURL(/\/login$/);
   await shot(page, 'refused-to-login');
   await signInOnLoginPage(page, '13900139000');
