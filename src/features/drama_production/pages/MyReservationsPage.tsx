@@ -9,11 +9,11 @@ import { Provider } from '@/core/state/provider';
 import { useNotifier } from '@/core/state/useProvider';
 import { registerUserStateReset } from '@/core/state/userStateResets';
 import { Palette } from '@/core/theme/palette';
+import { DramaListRow } from '@/core/widgets/DramaListRow';
 import { InsetDivider } from '@/core/widgets/InsetDivider';
 import { PagedList } from '@/core/widgets/PagedList';
 import { TitleBar } from '@/core/widgets/TitleBar';
 import { useSignedInLoad } from '@/features/auth/useSignedInLoad';
-import { ReservationRow } from '../widgets/ReservationRow';
 
 export type MyReservationsState = PagedListState<DramaProductionListItem>;
 export type MyReservationsNotifier = PagedListNotifier<DramaProductionListItem>;
@@ -41,7 +41,13 @@ export default function MyReservationsPage() {
       <PagedList
         list={list}
         keyOf={(item) => String(item.id)}
-        renderItem={(item) => <ReservationRow item={item} onPress={() => void AppRouter.push(Routes.reservationDetail(item.id))} />}
+        renderItem={(item) => (
+          <DramaListRow
+            {...item}
+            testID={`reservation-${item.id}`}
+            onPress={() => void AppRouter.push(Routes.reservationDetail(item.id))}
+          />
+        )}
         empty={{ icon: 'event-busy', text: '暂无预约' }}
         signInPrompt={signedIn ? null : { icon: 'event', text: '登录后查看预约列表' }}
         ItemSeparatorComponent={InsetDivider}

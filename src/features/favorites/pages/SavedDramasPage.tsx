@@ -7,11 +7,11 @@ import type { PagedListNotifier } from '@/core/state/pagedListNotifier';
 import type { Provider } from '@/core/state/provider';
 import { useNotifier } from '@/core/state/useProvider';
 import { Palette } from '@/core/theme/palette';
+import { DramaListRow } from '@/core/widgets/DramaListRow';
 import { InsetDivider } from '@/core/widgets/InsetDivider';
 import { PagedList, type ListNotice } from '@/core/widgets/PagedList';
 import { TitleBar } from '@/core/widgets/TitleBar';
 import { useSignedInLoad } from '@/features/auth/useSignedInLoad';
-import { SavedDramaRow } from '../widgets/SavedDramaRow';
 
 // What sets the favourites and the subscribed dramas apart.
 export type SavedDramasConfig = {
@@ -31,7 +31,7 @@ export function SavedDramasPage({ config }: { config: SavedDramasConfig }) {
       <PagedList
         list={list}
         keyOf={(drama) => String(drama.dramaId)}
-        renderItem={(drama) => <SavedDramaRow drama={drama} onPress={() => void AppRouter.push(Routes.dramaDetail(drama.dramaId))} />}
+        renderItem={(drama) => <DramaListRow {...drama} onPress={() => void AppRouter.push(Routes.dramaDetail(drama.dramaId))} />}
         empty={config.empty}
         signInPrompt={signedIn ? null : config.signInPrompt}
         ItemSeparatorComponent={InsetDivider}

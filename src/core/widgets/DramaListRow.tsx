@@ -1,30 +1,39 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { Favorite } from '@/core/models/account';
 import { Palette } from '@/core/theme/palette';
 import { countText } from '@/core/utils/countText';
 import { AppText } from '@/core/widgets/AppText';
 import { CoverThumbnail } from '@/core/widgets/CoverThumbnail';
 
-// One saved drama: cover, title, category chip, episode count and popularity, and a chevron.
-export function SavedDramaRow({ drama, onPress }: { drama: Favorite; onPress: () => void }) {
+export type DramaListRowProps = {
+  title: string;
+  coverUrl: string | null;
+  category: string | null;
+  totalEpisodes: number;
+  nais: number;
+  onPress: () => void;
+  testID?: string;
+};
+
+// A drama in a personal list: cover, title, category chip, episode count and popularity, and a chevron.
+export function DramaListRow({ title, coverUrl, category, totalEpisodes, nais, onPress, testID }: DramaListRowProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
-      <CoverThumbnail uri={drama.coverUrl} />
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <CoverThumbnail uri={coverUrl} />
       <View style={styles.body}>
         <AppText numberOfLines={1} style={styles.title}>
-          {drama.title}
+          {title}
         </AppText>
         <View style={styles.meta}>
-          {drama.category !== null && drama.category !== '' && (
-            <View style={styles.chip}>
-              <AppText style={styles.chipText}>{drama.category}</AppText>
+          {category !== null && category !== '' && (
+            <View testID="category-chip" style={styles.chip}>
+              <AppText style={styles.chipText}>{category}</AppText>
             </View>
           )}
-          <AppText style={styles.grey}>{`${drama.totalEpisodes}集`}</AppText>
+          <AppText style={styles.grey}>{`${totalEpisodes}集`}</AppText>
           <View style={styles.popularity}>
             <MaterialIcons name="bolt" size={14} color={Palette.amber} />
-            <AppText style={styles.grey}>{countText(drama.nais)}</AppText>
+            <AppText style={styles.grey}>{countText(nais)}</AppText>
           </View>
         </View>
       </View>
