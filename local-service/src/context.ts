@@ -10,6 +10,8 @@ export type ServiceContext = {
   deviceOf: (request: FastifyRequest) => number | null;
   // The address a request reached the service at (scheme, host and port), for links it hands out.
   origin: (request: FastifyRequest) => string;
+  // A path the service hands out made absolute on that address; full addresses and null pass unchanged.
+  absolute: (request: FastifyRequest, path: string | null) => string | null;
 };
 
 export type RouteModule = (ctx: ServiceContext) => void;

@@ -19,6 +19,7 @@ export function createService(modules: readonly RouteModule[], options: { logger
   const resets: (() => void)[] = [];
   acceptEmptyJson(app);
 
+  const origin = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? 'localhost'}`;
   const ctx: ServiceContext = {
     app,
     onReset: (fn) => resets.push(fn),
@@ -30,7 +31,9 @@ export function createService(modules: readonly RouteModule[], options: { logger
       return userId;
     },
     deviceOf: (request: FastifyRequest) => sessionOf(request)?.deviceId ?? null,
-    origin: (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? 'localhost'}`,
+    origin,
+    absolute: (request: FastifyRequest, path: string | null) =>
+      path !== null && path.startsWith('/') ? origin(request) + path : path,
   };
 
   app.addHook('onRequest', async (request, reply) => {

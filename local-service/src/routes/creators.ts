@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import { currentCatalog } from '../state/catalog';
@@ -15,9 +14,7 @@ const textOf = (body: unknown, key: string): string | null => {
 };
 
 // Creator pages, and the signed-in user's application to become one.
-export default function register({ app, userOf, origin }: ServiceContext): void {
-  const absolute = (request: FastifyRequest, path: string | null): string | null =>
-    path !== null && path.startsWith('/') ? origin(request) + path : path;
+export default function register({ app, userOf, absolute }: ServiceContext): void {
 
   app.get('/api/creators/:id', async (request) => {
     const { id } = request.params as { id: string };

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { SeedDrama, SeedEpisode } from '../seed/dramas';
@@ -24,10 +23,8 @@ function episodesOf(dramaId: number) {
 
 
 // Drama detail, episodes, pricing, can-watch, unlocking with coins, favourites, subscriptions and saved progress.
-export default function register({ app, userOf, origin }: ServiceContext): void {
+export default function register({ app, userOf, absolute }: ServiceContext): void {
   // Paths of this service become full addresses, so the app can load them on any platform.
-  const absolute = (request: FastifyRequest, path: string | null): string | null =>
-    path !== null && path.startsWith('/') ? origin(request) + path : path;
 
   app.get<{ Params: IdParams }>('/api/dramas/:id', async (request) => {
     const drama = dramaOf(request.params.id);

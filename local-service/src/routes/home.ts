@@ -12,15 +12,13 @@ const FEATURED_TYPES: readonly string[] = ['RECOMMENDED', 'PREMIERE', 'EXCLUSIVE
 
 const online = (): SeedDrama[] => currentCatalog().dramas.filter((d) => d.status === 'ONLINE');
 
-export default function register({ app, onReset, origin }: ServiceContext): void {
+export default function register({ app, onReset, absolute }: ServiceContext): void {
   let tabs: readonly SeedHomeTab[] = homeTabs;
   onReset(() => {
     tabs = homeTabs;
   });
 
   // Paths of this service become full addresses, so the app can load them on any platform.
-  const absolute = (request: FastifyRequest, path: string | null): string | null =>
-    path !== null && path.startsWith('/') ? origin(request) + path : path;
 
   const listItem = (request: FastifyRequest, d: SeedDrama) => ({
     id: d.id,

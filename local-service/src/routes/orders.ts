@@ -11,9 +11,7 @@ type PageQuery = { page?: string; pageSize?: string };
 export const WITHDRAWN_TITLE = '(已删除)';
 
 // The signed-in user's coin ledger and purchases, read from what spending and recharging recorded.
-export default function register({ app, userOf, origin }: ServiceContext): void {
-  const absolute = (request: FastifyRequest, path: string | null): string | null =>
-    path !== null && path.startsWith('/') ? origin(request) + path : path;
+export default function register({ app, userOf, absolute }: ServiceContext): void {
 
   // The keys `MyDrama` reads; the drama's title and cover as they are now.
   const purchase = (request: FastifyRequest, record: UnlockRecord) => {

@@ -9,9 +9,7 @@ import { VideoProgress, type Progress } from '../state/videoProgress';
 type PageQuery = { page?: string; pageSize?: string };
 
 // The signed-in user's favourites, subscribed dramas and watch history, newest first, page by page.
-export default function register({ app, userOf, origin }: ServiceContext): void {
-  const absolute = (request: FastifyRequest, path: string | null): string | null =>
-    path !== null && path.startsWith('/') ? origin(request) + path : path;
+export default function register({ app, userOf, absolute }: ServiceContext): void {
 
   const onlineDrama = (dramaId: number) => currentCatalog().dramas.find((d) => d.id === dramaId && d.status === 'ONLINE');
 

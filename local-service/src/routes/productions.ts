@@ -49,9 +49,7 @@ const repliesOf = (parentId: number) =>
 
 // Reservations and the user's reservation list, casting votes that spend coins, and production comments with
 // one level of replies and likes; only one's own comments can be deleted.
-export default function register({ app, userOf, origin }: ServiceContext): void {
-  const absolute = (request: FastifyRequest, path: string | null): string | null =>
-    path !== null && path.startsWith('/') ? origin(request) + path : path;
+export default function register({ app, userOf, absolute }: ServiceContext): void {
 
   const listItem = (request: FastifyRequest, p: SeedProduction) => ({
     id: p.id,

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 import { splashBanners, type SeedSplashBanner } from '../seed/splash';
@@ -7,9 +6,7 @@ import { resettable } from '../state/registry';
 // What the service lists for the splash screen now; back to the seed on reset.
 const listed = resettable<{ banners: readonly SeedSplashBanner[] }>(() => ({ banners: splashBanners }));
 
-export default function register({ app, origin }: ServiceContext): void {
-  const absolute = (request: FastifyRequest, path: string | null): string | null =>
-    path !== null && path.startsWith('/') ? origin(request) + path : path;
+export default function register({ app, absolute }: ServiceContext): void {
 
   app.get('/api/splash-banners', async (request) =>
     ok(

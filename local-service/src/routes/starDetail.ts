@@ -4,6 +4,7 @@ import { fail, ok, paginate } from '../envelope';
 import { FOLLOWED_STAR_IDS, FOLLOWING_USER_ID, LIKED_STAR_ID, starDetails, type SeedStarDetail } from '../seed/starDetails';
 import { productions } from '../seed/stars';
 import { TEST_USER_ID } from '../seed/users';
+import { productionListItem } from './productionListItem';
 
 type Query = Record<string, string | undefined>;
 type IdParams = { id: string };
@@ -12,7 +13,7 @@ const NO_STAR = fail(404, '明星不存在');
 
 // One star page: the profile, the signed-in user's like and follow with their counts, the productions a
 // star is shortlisted for, and the stars the user follows, newest first.
-export default function register({ app, onReset, userOf, origin }: ServiceContext): void {
+export default function register({ app, onReset, userOf, absolute }: ServiceContext): void {
   // Per star, the users who like it; per user, the stars followed, oldest first.
   let likes = new Map<number, Set<number>>();
   let follows = new Map<number, number[]>();
@@ -23,8 +24,6 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
   reset();
   onReset(reset);
 
-  const absolute = (request: FastifyRequest, path: string | null): string | null =>
-    path !== null && path.startsWith('/') ? origin(request) + path : path;
 
   const starOf = (id: string) => starDetails.find((s) => String(s.id) === id);
   const likersOf = (starId: number) => likes.get(starId) ?? new Set<number>();
@@ -118,17 +117,7 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
     const page = paginate(shortlisted, q.page, q.pageSize ?? '10');
     return ok({
       ...page,
-      list: page.list.map((p) => ({
-        id: p.id,
-        title: p.title,
-        coverUrl: absolute(request, p.coverUrl),
-        detailCoverUrl: absolute(request, p.detailCoverUrl),
-        category: p.category,
-        totalEpisodes: p.totalEpisodes,
-        nais: p.nais,
-        onlineAt: p.onlineAt,
-        isOpenReservation: p.isOpenReservation,
-      })),
+      list: page.list.map((p) => productionListItem(absolute, request, p)),
     });
   });
 }

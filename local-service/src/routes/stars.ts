@@ -11,6 +11,7 @@ import {
   type SeedStarProfile,
 } from '../seed/stars';
 import { Productions } from '../state/productions';
+import { productionListItem } from './productionListItem';
 import { addCoins } from '../state/users';
 
 type Query = Record<string, string | undefined>;
@@ -28,7 +29,7 @@ const escapeHtml = (text: string): string =>
 
 // Star banners, rankings, search and recommendations, tips that spend the user's coins, the productions
 // open for reservation with their details, and the tip packages.
-export default function register({ app, onReset, userOf, origin }: ServiceContext): void {
+export default function register({ app, onReset, userOf, absolute }: ServiceContext): void {
   let lists: Required<Omit<Lists, 'productions'>> = { banners: [], rewardPackages: [] };
   // Coins tipped to each star since the last reset; they add to the star's likes and popularity.
   const tips = new Map<number, number>();
@@ -39,8 +40,6 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
   resetLists();
   onReset(resetLists);
 
-  const absolute = (request: FastifyRequest, path: string | null): string | null =>
-    path !== null && path.startsWith('/') ? origin(request) + path : path;
 
   const liked = (star: SeedStarProfile) => star.likeCount + (tips.get(star.id) ?? 0);
 
@@ -62,17 +61,6 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
     rankingPosition: rankOf(star),
   });
 
-  const productionItem = (request: FastifyRequest, p: SeedProduction) => ({
-    id: p.id,
-    title: p.title,
-    coverUrl: absolute(request, p.coverUrl),
-    detailCoverUrl: absolute(request, p.detailCoverUrl),
-    category: p.category,
-    totalEpisodes: p.totalEpisodes,
-    nais: p.nais,
-    onlineAt: p.onlineAt,
-    isOpenReservation: p.isOpenReservation,
-  });
 
   app.get('/api/star-banners', async (request) =>
     ok(
@@ -147,7 +135,7 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
   app.get('/api/drama-productions', async (request) => {
     const q = request.query as Query;
     const page = paginate(Productions.listed(), q.page, q.pageSize);
-    return ok({ ...page, list: page.list.map((p) => productionItem(request, p)) });
+    return ok({ ...page, list: page.list.map((p) => productionListItem(absolute, request, p)) });
   });
 
   // With the viewer's reservation and the candidates' live votes.
@@ -155,7 +143,7 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
     const production = Productions.find(request.params.id);
     if (!production) return NO_PRODUCTION;
     return ok({
-      ...productionItem(request, production),
+      ...productionListItem(absolute, request, production),
       isReserved: Productions.isReserved(userOf(request, reply, false), production.id),
       creatorId: production.creatorId,
       creatorName: production.creatorName,
