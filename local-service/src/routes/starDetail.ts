@@ -4,7 +4,7 @@ import { fail, ok, paginate } from '../envelope';
 import { FOLLOWED_STAR_IDS, FOLLOWING_USER_ID, LIKED_STAR_ID, starDetails, type SeedStarDetail } from '../seed/starDetails';
 import { productions } from '../seed/stars';
 import { TEST_USER_ID } from '../seed/users';
-import { productionListItem } from './productionListItem';
+import { productionListItem } from '../productionListItem';
 
 type Query = Record<string, string | undefined>;
 type IdParams = { id: string };

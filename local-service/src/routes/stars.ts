@@ -11,7 +11,7 @@ import {
   type SeedStarProfile,
 } from '../seed/stars';
 import { Productions } from '../state/productions';
-import { productionListItem } from './productionListItem';
+import { productionListItem } from '../productionListItem';
 import { addCoins } from '../state/users';
 
 type Query = Record<string, string | undefined>;

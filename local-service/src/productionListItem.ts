@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { ServiceContext } from '../context';
-import type { SeedProduction } from '../seed/stars';
+import type { ServiceContext } from './context';
+import type { SeedProduction } from './seed/stars';
 
 // A production as the stars tab and a star's page list it.
 export const productionListItem = (absolute: ServiceContext['absolute'], request: FastifyRequest, p: SeedProduction) => ({
