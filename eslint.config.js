@@ -33,6 +33,7 @@ const SHARED_FACES = [
   'comments/widgets/CommentThreadBody',
   'comments/widgets/useCommentThread',
   'comments/widgets/commentTime',
+  'comments/widgets/useDeleteConfirm',
   // Unlocking and resuming an episode work the same from the player and the personal lists.
   'drama_detail/widgets/UnlockDialog',
   'drama_detail/resumePosition',

@@ -2,9 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
-import { AppButton } from '@/core/widgets/AppButton';
-import { AppDialogTitle } from '@/core/widgets/AppDialogTitle';
 import type { Comment } from '@/core/models/browse';
 import { ApiService } from '@/core/network/apiService';
 import { useFamilyNotifier, useNotifierState, useProviderState } from '@/core/state/useProvider';
@@ -13,6 +10,7 @@ import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { commentsProvider } from '@/features/comments/notifiers/commentsNotifier';
 import { formatTime } from './commentTime';
+import { useDeleteConfirm } from './useDeleteConfirm';
 import { Palette } from '@/core/theme/palette';
 
 type Props = {
@@ -43,7 +41,7 @@ export function CommentItem({ dramaId, episodeId, comment, isReply = false, onRe
   const [repliesFailed, setRepliesFailed] = useState(false);
   const [likedOverride, setLikedOverride] = useState<boolean | null>(null);
   const [likeCountOverride, setLikeCountOverride] = useState<number | null>(null);
-  const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const deleteConfirm = useDeleteConfirm();
 
   const liked = likedOverride ?? comment.isLiked;
   const likeCount = likeCountOverride ?? comment.likeCount;
@@ -72,8 +70,8 @@ export function CommentItem({ dramaId, episodeId, comment, isReply = false, onRe
 
   const onLike = () => (isReply ? void handleReplyLike() : void notifier.toggleLike(comment.id));
 
-  const confirmDelete = () => {
-    setConfirmingDelete(false);
+  const confirmDelete = async () => {
+    if (!(await deleteConfirm.ask())) return;
     if (onDelete) void onDelete();
     else void notifier.deleteComment(comment.id);
   };
@@ -148,7 +146,7 @@ export function CommentItem({ dramaId, episodeId, comment, isReply = false, onRe
             <AppText style={[styles.likeCount, { color: likeColor }]}>{likeCount}</AppText>
           </Pressable>
           {isOwnComment && (
-            <Pressable accessibilityRole="button" accessibilityLabel="删除评论" onPress={() => setConfirmingDelete(true)} hitSlop={6}>
+            <Pressable accessibilityRole="button" accessibilityLabel="删除评论" onPress={() => void confirmDelete()} hitSlop={6}>
               <MaterialIcons name="delete-outline" size={16} color={GREY} style={styles.metaGap} />
             </Pressable>
           )}
@@ -180,22 +178,7 @@ export function CommentItem({ dramaId, episodeId, comment, isReply = false, onRe
           </View>
         )}
       </View>
-      {confirmingDelete && (
-        <Portal>
-          <Dialog visible onDismiss={() => setConfirmingDelete(false)}>
-            <AppDialogTitle>删除评论</AppDialogTitle>
-            <Dialog.Content>
-              <AppText>确认删除这条评论？</AppText>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <AppButton onPress={() => setConfirmingDelete(false)}>取消</AppButton>
-              <AppButton textColor={LIKED_RED} onPress={confirmDelete}>
-                删除
-              </AppButton>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
-      )}
+      {deleteConfirm.element}
     </View>
   );
 }

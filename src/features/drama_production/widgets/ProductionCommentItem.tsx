@@ -1,13 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 import type { ProductionComment } from '@/core/models/stars';
 import { Palette } from '@/core/theme/palette';
-import { AppButton } from '@/core/widgets/AppButton';
-import { AppDialogTitle } from '@/core/widgets/AppDialogTitle';
 import { AppText } from '@/core/widgets/AppText';
 import { formatTime } from '@/features/comments/widgets/commentTime';
+import { useDeleteConfirm } from '@/features/comments/widgets/useDeleteConfirm';
 
 type Props = {
   comment: ProductionComment;
@@ -30,7 +28,7 @@ function Avatar({ url }: { url: string | null }) {
 
 // One production comment or reply: author, text as written, time, region, likes and, for one's own, delete.
 export function ProductionCommentItem({ comment, isOwn, onLike, onDelete, onReply, children }: Props) {
-  const [confirming, setConfirming] = useState(false);
+  const deleteConfirm = useDeleteConfirm();
   const likeColor = comment.isLiked ? Palette.brandRed : Palette.grey500;
   return (
     <View testID={`production-comment-${comment.id}`} style={styles.row}>
@@ -68,35 +66,14 @@ export function ProductionCommentItem({ comment, isOwn, onLike, onDelete, onRepl
             <AppText style={[styles.likeCount, { color: likeColor }]}>{comment.likeCount}</AppText>
           </Pressable>
           {isOwn && (
-            <Pressable accessibilityRole="button" accessibilityLabel="删除评论" onPress={() => setConfirming(true)} hitSlop={6}>
+            <Pressable accessibilityRole="button" accessibilityLabel="删除评论" onPress={() => void deleteConfirm.ask().then((yes) => yes && onDelete())} hitSlop={6}>
               <MaterialIcons name="delete-outline" size={16} color={Palette.grey500} style={styles.gap} />
             </Pressable>
           )}
         </View>
         {children}
       </View>
-      {confirming && (
-        <Portal>
-          <Dialog visible onDismiss={() => setConfirming(false)}>
-            <AppDialogTitle>删除评论</AppDialogTitle>
-            <Dialog.Content>
-              <AppText>确认删除这条评论？</AppText>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <AppButton onPress={() => setConfirming(false)}>取消</AppButton>
-              <AppButton
-                textColor={Palette.brandRed}
-                onPress={() => {
-                  setConfirming(false);
-                  onDelete();
-                }}
-              >
-                删除
-              </AppButton>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
-      )}
+      {deleteConfirm.element}
     </View>
   );
 }

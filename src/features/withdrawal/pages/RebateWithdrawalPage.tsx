@@ -8,6 +8,7 @@ import { useNotifier, useNotifierState } from '@/core/state/useProvider';
 import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { Palette } from '@/core/theme/palette';
 import { AppText } from '@/core/widgets/AppText';
+import { ConfirmDialog, type ConfirmRequest } from '@/core/widgets/ConfirmDialog';
 import { DraggableSheet } from '@/core/widgets/DraggableSheet';
 import { LoadMoreFooter } from '@/core/widgets/LoadMoreFooter';
 import { loadMoreFooter } from '@/core/widgets/loadMoreFooter';
@@ -21,15 +22,14 @@ import { accountErrors, accountRequest, coinError, readCoinText, type AccountErr
 import { ApplicationCard } from '../widgets/ApplicationCard';
 import { ApplicationDetail, DetailHeader } from '../widgets/ApplicationDetail';
 import { BalanceCard, NoticeStrip } from '../widgets/BalanceCard';
-import { ConfirmDialog, type ConfirmRequest } from '../widgets/ConfirmDialog';
 import { EditAccountDialog, type EditedAccount } from '../widgets/EditAccountDialog';
 import { FilterChips } from '../widgets/FilterChips';
 import { RequestForm } from '../widgets/RequestForm';
 
 const EMPTY_FIELDS: AccountFields = { bankName: '', accountName: '', bankAccount: '', alipayAccount: '' };
 
-const SUBMIT_CONFIRM: ConfirmRequest = { title: '提交提现', text: '确定要提交该提现申请进入审核吗？', confirmColor: Palette.blue };
-const CANCEL_CONFIRM: ConfirmRequest = { title: '撤销提现', text: '确定要撤销该提现申请吗？', confirmColor: Palette.red };
+const SUBMIT_CONFIRM: ConfirmRequest = { title: '提交提现', text: '确定要提交该提现申请进入审核吗？', confirmLabel: '确认', confirmColor: Palette.blue };
+const CANCEL_CONFIRM: ConfirmRequest = { title: '撤销提现', text: '确定要撤销该提现申请吗？', confirmLabel: '确认', confirmColor: Palette.red };
 
 export default function RebateWithdrawalPage() {
   const notifier = useNotifier(withdrawalProvider);

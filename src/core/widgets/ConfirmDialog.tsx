@@ -3,10 +3,16 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppDialogTitle } from '@/core/widgets/AppDialogTitle';
 import { AppText } from '@/core/widgets/AppText';
 
-export type ConfirmRequest = { title: string; text: string; confirmColor: string };
+export type ConfirmRequest = { title: string; text: string; confirmLabel: string; confirmColor: string };
 
-// Only "确认" answers yes; "取消" and a dismissal answer no.
-export function ConfirmDialog({ title, text, confirmColor, onClose }: ConfirmRequest & { onClose: (yes: boolean | null) => void }) {
+// Only the confirm button answers yes; "取消" and a dismissal answer no. Shown through `useAwaitableDialog`.
+export function ConfirmDialog({
+  title,
+  text,
+  confirmLabel,
+  confirmColor,
+  onClose,
+}: ConfirmRequest & { onClose: (yes: boolean | null) => void }) {
   return (
     <Dialog visible onDismiss={() => onClose(null)}>
       <AppDialogTitle>{title}</AppDialogTitle>
@@ -16,7 +22,7 @@ export function ConfirmDialog({ title, text, confirmColor, onClose }: ConfirmReq
       <Dialog.Actions>
         <AppButton onPress={() => onClose(false)}>取消</AppButton>
         <AppButton textColor={confirmColor} onPress={() => onClose(true)}>
-          确认
+          {confirmLabel}
         </AppButton>
       </Dialog.Actions>
     </Dialog>
