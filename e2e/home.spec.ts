@@ -107,3 +107,13 @@ test('a tab whose first page failed offers 重试 in the browser, which loads it
   await expectOnScreen(page, recommended.list[0].title);
   await expect(page.getByText('加载失败')).toBeHidden();
 });
+
+test('the banners turn by themselves, and the web banner opens its page in the app', async ({ page }) => {
+  await openHome(page);
+  // The second banner of 推荐 links to a page of the service's site; it comes round within the 3 seconds.
+  const webBanner = page.locator('img[src$="/media/banners/302.svg"]');
+  await expect.poll(() => webBanner.evaluate((e) => Math.round(e.getBoundingClientRect().left)), { timeout: 6000 }).toBe(12);
+  await webBanner.click();
+  await expect(page).toHaveURL(/\/webview\?/);
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '新人充值福利' })).toBeVisible();
+});

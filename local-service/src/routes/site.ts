@@ -31,8 +31,15 @@ const PRIVACY = page(
   '<a href="/site/agreement.html">查看《用户协议》</a>',
 );
 
-// The service site's legal pages, which the login page links to.
+const ACTIVITY = page(
+  '新人充值福利',
+  ['活动期间，新用户首次充值任意档位即可获得额外剧币赠送。', '赠送的剧币在充值成功后自动到账，可用于解锁任意付费剧集。'],
+  '<a href="/site/agreement.html">查看《用户协议》</a>',
+);
+
+// The service site's legal pages, which the login page links to, and the page a home banner opens.
 export default function register({ app }: ServiceContext): void {
   app.get('/site/agreement.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(AGREEMENT));
   app.get('/site/privacy.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY));
+  app.get('/site/activity.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(ACTIVITY));
 }

@@ -29,7 +29,8 @@ test('the update descriptor announces the shipped build until a test sets anothe
 test.each([
   ['/site/agreement.html', '用户协议', '/site/privacy.html'],
   ['/site/privacy.html', '隐私政策', '/site/agreement.html'],
-])('%s is an HTML page titled %s that links to the other one', async (path, title, other) => {
+  ['/site/activity.html', '新人充值福利', '/site/agreement.html'],
+])('%s is an HTML page titled %s that links to %s', async (path, title, other) => {
   const res = await fetch(`${service.base}${path}`);
   expect(res.headers.get('content-type')).toMatch(/^text\/html/);
   const html = await res.text();

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Pressable } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 import { advance } from '../../../test/fakeTime';
 import { AppText } from './AppText';
 import { Carousel } from './Carousel';
@@ -8,7 +8,9 @@ const WIDTH = 351;
 const items = (count: number) => Array.from({ length: count }, (_, i) => `横幅${i + 1}`);
 
 function show(count: number, props: { startIndex?: number; onIndexChange?: (index: number) => void } = {}) {
-  const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  // The test renderer's scroll view already holds a mock here, kept across tests: start it empty.
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+  scrollTo.mockClear();
   const onTap = jest.fn();
   render(
     <Carousel
@@ -30,10 +32,12 @@ function show(count: number, props: { startIndex?: number; onIndexChange?: (inde
 
 // The carousel reports the page at its centre as it scrolls.
 function settleOn(page: number) {
-  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { x: page * WIDTH, y: 0 } } });
+  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: page * WIDTH, y: 0 } } });
 }
 
-const offsets = (scrollTo: jest.SpyInstance) => scrollTo.mock.calls.map(([arg]) => (arg as { offset: number }).offset / WIDTH);
+// The pages it turned to by itself (an opening jump is not animated).
+const offsets = (scrollTo: jest.SpyInstance) =>
+  scrollTo.mock.calls.map(([arg]) => arg as { x: number; animated: boolean }).filter((a) => a.animated).map((a) => a.x / WIDTH);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -66,7 +70,7 @@ test('a swipe starts the 3 seconds again', async () => {
 test('a carousel shown again opens on the page it was at, and tells each page change', async () => {
   const onIndexChange = jest.fn();
   const { scrollTo, onTap } = show(3, { startIndex: 2, onIndexChange });
-  expect(screen.UNSAFE_getByType(FlatList).props.initialScrollIndex).toBe(2);
+  expect(scrollTo).toHaveBeenCalledWith({ x: 2 * WIDTH, animated: false });
   expect(screen.getByTestId('dots')).toHaveTextContent('第3页');
   fireEvent.press(screen.getByText('横幅3'));
   expect(onTap).toHaveBeenCalledWith('横幅3');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 export const CAROUSEL_MS = 3000;
 
@@ -20,16 +20,24 @@ type Props<T> = {
 };
 
 // Pages that turn every 3 seconds, the last on to the first; a swipe or a redraw starts the 3 seconds again.
+// A plain scroll view, not a list: a list inside another horizontal list (the home tab pager) stops scrolling
+// and lays its pages out one under the other.
 export function Carousel<T>({ items, width, height, keyOf, renderItem, renderDots, redrawKey, startIndex = 0, onIndexChange }: Props<T>) {
-  const pager = useRef<FlatList<T>>(null);
+  const pager = useRef<ScrollView>(null);
   const count = items.length;
   const first = startIndex >= 0 && startIndex < count ? startIndex : 0;
   const [current, setCurrent] = useState(first);
   const currentRef = useRef(first);
 
+  // Where it opens, once; later pages come from the timer and swipes.
+  const [openingOffset] = useState(first * width);
+  useEffect(() => {
+    if (openingOffset > 0) pager.current?.scrollTo({ x: openingOffset, animated: false });
+  }, [openingOffset]);
+
   useEffect(() => {
     const timer = setInterval(() => {
-      pager.current?.scrollToOffset({ offset: ((currentRef.current + 1) % count) * width, animated: true });
+      pager.current?.scrollTo({ x: ((currentRef.current + 1) % count) * width, animated: true });
     }, CAROUSEL_MS);
     return () => clearInterval(timer);
   }, [count, width, current, redrawKey]);
@@ -45,19 +53,13 @@ export function Carousel<T>({ items, width, height, keyOf, renderItem, renderDot
 
   return (
     <View style={{ width, height }}>
-      <FlatList
-        ref={pager}
-        data={items}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={keyOf}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        initialScrollIndex={first}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        renderItem={({ item }) => renderItem(item)}
-      />
+      <ScrollView ref={pager} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16}>
+        {items.map((item, index) => (
+          <View key={keyOf(item, index)} style={{ width, height }}>
+            {renderItem(item)}
+          </View>
+        ))}
+      </ScrollView>
       {renderDots(current)}
     </View>
   );

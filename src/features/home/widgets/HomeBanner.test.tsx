@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { BannerItem, HomePageTab } from '@/core/models/browse';
 import { AppTheme } from '@/core/theme/appTheme';
@@ -13,7 +13,9 @@ const banners = (count: number) =>
   Array.from({ length: count }, (_, i) => BannerItem.fromJson({ id: i + 1, title: `横幅${i + 1}`, imageUrl: `https://img.test/${i + 1}.svg` }));
 
 function show(count: number) {
-  const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  // The test renderer's scroll view already holds a mock here, kept across tests: start it empty.
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+  scrollTo.mockClear();
   const onTap = jest.fn();
   render(
     <PaperProvider theme={AppTheme.lightTheme}>
@@ -33,7 +35,7 @@ test('one banner shows alone, without a carousel or its timer, and a tap opens i
   const { scrollTo, onTap } = show(1);
   await advance(10_000);
   expect(scrollTo).not.toHaveBeenCalled();
-  expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(0);
+  expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
   fireEvent.press(screen.UNSAFE_getByType(Image));
   expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
 });
@@ -41,7 +43,7 @@ test('one banner shows alone, without a carousel or its timer, and a tap opens i
 test('two banners go round in the shared carousel, and a tap opens the one shown', async () => {
   const { scrollTo, onTap } = show(2);
   await advance(3000);
-  expect(scrollTo).toHaveBeenCalledWith({ offset: WIDTH, animated: true });
+  expect(scrollTo).toHaveBeenCalledWith({ x: WIDTH, animated: true });
   fireEvent.press(screen.UNSAFE_getAllByType(Image)[1]);
   expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
 });
