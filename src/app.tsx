@@ -1,7 +1,6 @@
 import { Stack, useGlobalSearchParams, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { onTokenExpired } from '@/core/network/tokenExpiry';
@@ -14,6 +13,7 @@ import { readAppName } from '@/core/utils/appInfo';
 import { setDocumentTitle } from '@/core/utils/documentTitle';
 import { RootErrorBoundary } from '@/core/crash/RootErrorBoundary';
 import { SnackbarHost } from '@/core/widgets/snackbar';
+import { gestureRoot } from '@/platform/gestureRoot';
 
 // Keeps the app router's view of the location and the page stack in step with the navigator.
 function useLocationTracking(): void {
@@ -49,7 +49,7 @@ export function ReelvistaApp() {
 
   const theme = scheme === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <gestureRoot.View>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <RootErrorBoundary>
@@ -58,6 +58,6 @@ export function ReelvistaApp() {
           <SnackbarHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </gestureRoot.View>
   );
 }

@@ -9,6 +9,9 @@ import { setSignedIn } from '../../../../test/pageProbes';
 import { withdrawalProvider } from '../notifiers/withdrawalNotifier';
 import RebateWithdrawalPage from './RebateWithdrawalPage';
 
+// The worklets behind the sheet's animation need a native side; their package's own stand-in runs them in place.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
 const STORED = WithdrawalApplication.fromJson({
   id: 5, coins: 120, accountType: 'BANK', bankName: '<b>工行</b>', accountName: '王小明', bankAccount: '6222-0202', status: 'PENDING',
   createdAt: '2025-06-01T12:05:00Z',
@@ -74,4 +77,17 @@ test('the edit dialog opens with a stored account holding other signs and refuse
   expect(screen.getByText('银行账号只能包含数字')).toBeOnTheScreen();
   await act(async () => fireEvent.press(screen.getByText('取消')));
   expect(update).not.toHaveBeenCalled();
+});
+
+test('a card opens its detail in the draggable sheet once the sheet’s dragging part has loaded; the backdrop closes it', async () => {
+  serve([STORED]);
+  await openPage();
+  await act(async () => fireEvent.press(await screen.findByTestId('withdrawal-card')));
+  expect(await screen.findByTestId('draggable-sheet')).toBeOnTheScreen();
+  expect(screen.queryByTestId('draggable-sheet-loading')).toBeNull();
+  expect(screen.getByText('提现详情')).toBeOnTheScreen();
+  expect(screen.getByText('120 币')).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByLabelText('关闭')));
+  expect(screen.queryByTestId('draggable-sheet')).toBeNull();
+  expect(screen.queryByText('提现详情')).toBeNull();
 });
