@@ -1,5 +1,7 @@
 // The colours pages draw with: the brand red, the material grey scale and the few accents lists and badges
-// use. Pages name a colour from here rather than writing its value.
+// use. Pages name a colour from here rather than writing its value (lint refuses a value listed here). A colour
+// only one widget draws, and translucent shades (dims, shadows, controls over pictures and video), stay where
+// they are drawn.
 export const Palette = {
   brandRed: '#E50914',
   // The dark end of the picture placeholder's gradient, which starts at the brand red.
@@ -36,7 +38,14 @@ export const Palette = {
   purple: '#9C27B0',
   indigo: '#3F51B5',
 
-  // A category chip: dark red text on pale red (material red 800 on red 50).
+  // Other material shades more than one widget draws: the home banners' gradients and tints, the premiere and
+  // exclusive badges, the bonus tag of a recharge package.
+  blue900: '#0D47A1',
+  pink900: '#880E4F',
+  purple400: '#AB47BC',
+  red600: '#E53935',
+
+  // A category chip or a price tag: dark red text on pale red (material red 800 on red 50).
   chipRedText: '#C62828',
   chipRedBackground: '#FFEBEE',
 
@@ -45,7 +54,8 @@ export const Palette = {
   silver: '#C0C0C0',
   bronze: '#CD7F32',
 
-  // The coin dialogs and the tip pill: amber controls, a pale amber balance bar, chips of a chosen amount.
+  // The coin dialogs, the tip pill and the ranking tag: amber controls, a pale amber balance bar, chips of a
+  // chosen amount, brown on gold.
   coinAmber: '#FFB300',
   coinAmberPale: '#FFE082',
   coinAmberLight: '#FFECB3',

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { VodVideoViewProps } from './vodPlayer';
 import { VodViewRegistry } from './vodViewRegistry';
 import { VideoSurface } from './videoSurface';
+import { Palette } from '@/core/theme/palette';
 
 type Shown = { player: VideoPlayer; generation: number; onShown?: () => void };
 
@@ -57,7 +58,7 @@ export function VodVideoView({ onViewCreated, style }: VodVideoViewProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
+  fill: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black },
   // Sized explicitly: on the web the picture is a video element, which keeps its own size otherwise.
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'black' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: Palette.black },
 });

@@ -1,5 +1,6 @@
 import type { DramaListItem } from '@/core/models/browse';
 import type { PagedListState } from '@/core/state/pagedListNotifier';
+import { Palette } from '@/core/theme/palette';
 
 // What stands under the drama heading: the cards, a failed first page to retry, or the gap of an empty list.
 export type DramaSection = 'cards' | 'failed' | 'empty';
@@ -32,5 +33,5 @@ export function badgeRow({ category, pricingType, isPremiere, isExclusive }: Dra
   return row;
 }
 
-export const PREMIERE_BADGE = { label: '首发', color: '#0D47A1' } as const;
-export const EXCLUSIVE_BADGE = { label: '独家', color: '#880E4F' } as const;
+export const PREMIERE_BADGE = { label: '首发', color: Palette.blue900 } as const;
+export const EXCLUSIVE_BADGE = { label: '独家', color: Palette.pink900 } as const;

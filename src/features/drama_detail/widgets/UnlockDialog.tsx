@@ -30,6 +30,7 @@ import { useAwaitableDialog, type AwaitableDialog } from '@/core/widgets/useAwai
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { dramaDetailProvider } from '@/features/drama_detail/notifiers/dramaDetailNotifier';
 import { initialUnlockType, unlockOptions, unlockStep, type UnlockTypeValue } from './unlockOptions';
+import { Palette } from '@/core/theme/palette';
 
 export type UnlockRequest = { dramaId: number; episodeId: number; canWatchResult: CanWatchResult };
 
@@ -170,17 +171,17 @@ export function useUnlockDialog(): AwaitableDialog<UnlockRequest, boolean> {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF' },
+  dialog: { backgroundColor: Palette.white },
   title: { fontSize: 18, fontWeight: 'bold' },
-  reason: { color: '#757575', fontSize: 14 },
+  reason: { color: Palette.grey600, fontSize: 14 },
   gap16: { height: 16 },
   gap8: { height: 8 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   optionTexts: { flex: 1, marginLeft: 4 },
   optionTitle: { fontSize: 15 },
-  optionSubtitle: { color: '#757575', fontSize: 12 },
-  note: { backgroundColor: '#F5F5F5', borderRadius: 8, padding: 12, alignSelf: 'stretch' },
+  optionSubtitle: { color: Palette.grey600, fontSize: 12 },
+  note: { backgroundColor: Palette.grey100, borderRadius: 8, padding: 12, alignSelf: 'stretch' },
   noteText: { color: 'rgba(0,0,0,0.54)', fontSize: 13 },
-  priceTag: { backgroundColor: '#FFEBEE', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  priceTag: { backgroundColor: Palette.chipRedBackground, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
   priceText: { color: '#D32F2F', fontWeight: 'bold', fontSize: 13 },
 });

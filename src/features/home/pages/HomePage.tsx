@@ -26,6 +26,7 @@ import { usePageLifetime } from '@/core/state/usePageLifetime';
 import { homeProvider } from '@/features/home/notifiers/homeNotifier';
 import { CategoryBar, type CategoryBarHandle } from '@/features/home/widgets/CategoryBar';
 import { HomeTabContent } from '@/features/home/widgets/HomeTabContent';
+import { Palette } from '@/core/theme/palette';
 
 // Snack bars of banner taps stay the toolkit's default time.
 
@@ -120,7 +121,7 @@ export default function HomePage() {
   } else if (tabsError !== null || tabs.length === 0) {
     body = (
       <View style={styles.centre}>
-        <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
+        <MaterialIcons name="cloud-off" size={48} color={Palette.grey500} />
         <AppText style={styles.errorText}>加载失败</AppText>
         <AppButton mode="text" onPress={() => void retryLoadTabs()}>
           重试
@@ -171,5 +172,5 @@ export default function HomePage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: { marginTop: 8, fontSize: 14, color: '#757575' },
+  errorText: { marginTop: 8, fontSize: 14, color: Palette.grey600 },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { HomePageTab } from '@/core/models/browse';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
+import { Palette } from '@/core/theme/palette';
 
 export type CategoryBarHandle = { centre: (index: number) => void };
 
@@ -48,7 +49,7 @@ export const CategoryBar = forwardRef<CategoryBarHandle, Props>(function Categor
                 spans.current[index] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
               }}
               onPress={() => onTap(index)}
-              style={[styles.chip, { backgroundColor: active ? theme.colors.primary : '#EEEEEE' }]}
+              style={[styles.chip, { backgroundColor: active ? theme.colors.primary : Palette.grey200 }]}
             >
               <AppText style={active ? styles.activeText : styles.text}>{tab.name}</AppText>
             </Pressable>
@@ -63,6 +64,6 @@ const styles = StyleSheet.create({
   bar: { height: 40 },
   content: { alignItems: 'center', paddingHorizontal: 8 },
   chip: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 5, marginHorizontal: 4 },
-  text: { fontSize: 14, color: '#212121' },
-  activeText: { fontSize: 14, color: '#FFFFFF', fontWeight: 'bold' },
+  text: { fontSize: 14, color: Palette.grey900 },
+  activeText: { fontSize: 14, color: Palette.white, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/widgets/AppText';
 import { useNativeMotion } from './motion';
+import { Palette } from '@/core/theme/palette';
 
 const CYCLE_MS = 15_000;
 
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
   bar: {
     height: 32,
     marginHorizontal: 12,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: Palette.coinBar,
     borderRadius: 8,
     overflow: 'hidden',
     justifyContent: 'center',

@@ -7,6 +7,7 @@ import { AppRouter } from '@/core/router/appRouter';
 import { Routes } from '@/core/router/routes';
 import { AppText } from '@/core/widgets/AppText';
 import { PricingTypeBadge } from '@/core/widgets/PricingTypeBadge';
+import { Palette } from '@/core/theme/palette';
 
 export const COVER_RATIO = 9 / 16;
 // Height of the title and the episode row under the cover.
@@ -40,9 +41,9 @@ function Cover({ url, width }: { url: string; width: number }) {
       {status !== 'loaded' && (
         <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
           {status === 'loading' ? (
-            <ActivityIndicator size={20} color="#9E9E9E" />
+            <ActivityIndicator size={20} color={Palette.grey500} />
           ) : (
-            <MaterialIcons name="error-outline" size={32} color="#9E9E9E" />
+            <MaterialIcons name="error-outline" size={32} color={Palette.grey500} />
           )}
         </View>
       )}
@@ -68,11 +69,11 @@ export function DramaCard({ drama, width = 120 }: Props) {
           <Cover url={coverUrl} width={width} />
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-            <MaterialIcons name="movie" size={32} color="#9E9E9E" />
+            <MaterialIcons name="movie" size={32} color={Palette.grey500} />
           </View>
         )}
         {drama.isPremiere && <CornerBadge label="首发" color="#00838F" right={4} />}
-        {drama.isExclusive && <CornerBadge label="独家" color="#AB47BC" right={drama.isPremiere ? 38 : 4} />}
+        {drama.isExclusive && <CornerBadge label="独家" color={Palette.purple400} right={drama.isPremiere ? 38 : 4} />}
       </View>
       <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {drama.title}
@@ -87,10 +88,10 @@ export function DramaCard({ drama, width = 120 }: Props) {
 
 const styles = StyleSheet.create({
   cover: { borderRadius: 8, overflow: 'hidden' },
-  placeholder: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: Palette.grey200, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 4, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 2 },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 10 },
+  badgeText: { color: Palette.white, fontWeight: 'bold', fontSize: 10 },
   title: { marginTop: 6, fontSize: 13, fontWeight: '500' },
   row: { marginTop: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  episodes: { fontSize: 11, color: '#9E9E9E' },
+  episodes: { fontSize: 11, color: Palette.grey500 },
 });

@@ -11,6 +11,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { Carousel } from '@/core/widgets/Carousel';
 import { bannerLook, dramaOverlayColor } from './homeLook';
 import { backdropBlur } from './motion';
+import { Palette } from '@/core/theme/palette';
 
 const BANNER_RATIO = 16 / 9;
 
@@ -28,7 +29,7 @@ function DefaultBanner({ tab }: { tab: HomePageTab }) {
   const look = bannerLook(tab);
   return (
     <LinearGradient colors={look.colors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.fill}>
-      <MaterialIcons name={look.icon} size={40} color="#FFFFFF" />
+      <MaterialIcons name={look.icon} size={40} color={Palette.white} />
       <AppText style={styles.defaultTitle}>{look.title}</AppText>
     </LinearGradient>
   );
@@ -125,8 +126,8 @@ const styles = StyleSheet.create({
   area: { margin: 12, borderRadius: 12, overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  defaultTitle: { marginTop: 8, color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
-  picture: { backgroundColor: '#EEEEEE', overflow: 'hidden' },
+  defaultTitle: { marginTop: 8, color: Palette.white, fontWeight: 'bold', fontSize: 18 },
+  picture: { backgroundColor: Palette.grey200, overflow: 'hidden' },
   overlay: {
     position: 'absolute',
     left: 0,
@@ -140,8 +141,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   overlayTexts: { flex: 1, marginRight: 8 },
-  overlayTitle: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
-  overlaySubtitle: { marginTop: 2, color: '#FFFFFF', fontSize: 11 },
+  overlayTitle: { color: Palette.white, fontWeight: 'bold', fontSize: 15 },
+  overlaySubtitle: { marginTop: 2, color: Palette.white, fontSize: 11 },
   watchLabel: { fontSize: 12, marginVertical: 4, marginHorizontal: 10 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 58, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3 },

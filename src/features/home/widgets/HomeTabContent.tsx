@@ -16,6 +16,7 @@ import { CustomerTicker } from './CustomerTicker';
 import { DramaCard } from './DramaCard';
 import { HomeBanner } from './HomeBanner';
 import { gridCell } from './homeLook';
+import { Palette } from '@/core/theme/palette';
 
 // Further pages are asked for within this distance of the end.
 const LOAD_MORE_WITHIN = 200;
@@ -61,7 +62,7 @@ export function HomeTabContent({ index, tab, width, onBannerTap }: Props) {
   if (data.errorMessage !== null && data.dramas.length === 0) {
     return (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.errorContent} alwaysBounceVertical>
-        <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
+        <MaterialIcons name="cloud-off" size={48} color={Palette.grey500} />
         <AppText style={styles.errorText}>{data.errorMessage}</AppText>
         {pullGesture.available ? null : (
           <AppButton mode="text" onPress={() => void refresh()}>
@@ -123,7 +124,7 @@ export function HomeTabContent({ index, tab, width, onBannerTap }: Props) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorContent: { flexGrow: 1, alignItems: 'center', paddingTop: 120 },
-  errorText: { marginTop: 8, fontSize: 14, color: '#757575' },
+  errorText: { marginTop: 8, fontSize: 14, color: Palette.grey600 },
   header: { paddingBottom: INSET },
   bottomInset: { height: INSET - GAP },
   footerCell: { alignItems: 'center', justifyContent: 'center' },

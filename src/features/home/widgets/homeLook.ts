@@ -1,16 +1,17 @@
 import type { BannerItem, HomePageTab } from '@/core/models/browse';
 import { HomeTabKey } from '@/features/home/notifiers/homeTabKey';
 import { CARD_TEXT_HEIGHT, COVER_RATIO } from './DramaCard';
+import { Palette } from '@/core/theme/palette';
 
 export type BannerIconName = 'star' | 'rocket-launch' | 'verified' | 'local-fire-department' | 'fiber-new' | 'movie';
 
 export type BannerLook = { title: string; icon: BannerIconName; colors: readonly [string, string] };
 
 const FIXED_LOOKS: Record<string, BannerLook> = {
-  [HomeTabKey.RECOMMENDED]: { title: '推荐精选', icon: 'star', colors: ['#E65100', '#FF8F00'] },
-  [HomeTabKey.PREMIERE]: { title: '首发新剧', icon: 'rocket-launch', colors: ['#0D47A1', '#1565C0'] },
-  [HomeTabKey.EXCLUSIVE]: { title: '独家内容', icon: 'verified', colors: ['#880E4F', '#C2185B'] },
-  [HomeTabKey.HOT]: { title: '热门短剧', icon: 'local-fire-department', colors: ['#C62828', '#E53935'] },
+  [HomeTabKey.RECOMMENDED]: { title: '推荐精选', icon: 'star', colors: ['#E65100', Palette.coinAmberDeep] },
+  [HomeTabKey.PREMIERE]: { title: '首发新剧', icon: 'rocket-launch', colors: [Palette.blue900, '#1565C0'] },
+  [HomeTabKey.EXCLUSIVE]: { title: '独家内容', icon: 'verified', colors: [Palette.pink900, '#C2185B'] },
+  [HomeTabKey.HOT]: { title: '热门短剧', icon: 'local-fire-department', colors: [Palette.chipRedText, Palette.red600] },
   [HomeTabKey.LATEST]: { title: '最新上架', icon: 'fiber-new', colors: ['#1565C0', '#42A5F5'] },
 };
 
@@ -51,10 +52,10 @@ function withAlpha(hex: string): string {
 
 export function dramaOverlayColor(banner: BannerItem): string {
   if (banner.tags.includes('首发')) return withAlpha('#00ACC1');
-  if (banner.tags.includes('独家')) return withAlpha('#AB47BC');
+  if (banner.tags.includes('独家')) return withAlpha(Palette.purple400);
   if (banner.dramaPayType === 'FREE') return withAlpha('#43A047');
   if (banner.dramaPayType === 'FREEMIUM') return withAlpha('#FB8C00');
-  return withAlpha('#000000');
+  return withAlpha(Palette.black);
 }
 
 // A grid of three cards with 10 between them; `insets` is the room at both sides together.

@@ -6,7 +6,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { Palette } from '@/core/theme/palette';
 
 const AMBER = Palette.amber;
-const BONUS_RED = '#E53935';
+const BONUS_RED = Palette.red600;
 const LIGHT_GREY = Palette.grey300;
 
 // Whole yuan without decimals, anything else with two: ¥6, ¥6.50, ¥0.99.

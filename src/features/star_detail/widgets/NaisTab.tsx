@@ -8,8 +8,8 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { naisValueText, rankingKind, rankingTitle } from '../starTexts';
 
-const RANK_BROWN = '#5C3A00';
-const TROPHY_AMBER = '#FFB300';
+const RANK_BROWN = Palette.tipBrown;
+const TROPHY_AMBER = Palette.coinAmber;
 
 function NaisValueCard({ label, value }: { label: string; value: number }) {
   return (
