@@ -202,7 +202,7 @@ export default function LoginPage() {
                   onPress={() => setPasswordHidden((h) => !h)}
                   hitSlop={8}
                 >
-                  <MaterialIcons name={passwordHidden ? 'visibility-off' : 'visibility'} size={20} color="#9E9E9E" />
+                  <MaterialIcons name={passwordHidden ? 'visibility-off' : 'visibility'} size={20} color={Palette.grey500} />
                 </Pressable>
               }
             />
@@ -224,7 +224,7 @@ export default function LoginPage() {
           style={[styles.submit, submitEnabled ? null : styles.submitDisabled]}
         >
           {isLoading ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="login-spinner" />
+            <ActivityIndicator size="small" color={Palette.white} testID="login-spinner" />
           ) : (
             <AppText style={styles.submitLabel}>登录 / 注册</AppText>
           )}

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { AppTextInput } from '@/core/widgets/AppTextInput';
+import { Palette } from '@/core/theme/palette';
 
 type Props = Omit<TextInputProps, 'style'> & {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -23,11 +24,11 @@ export const LoginInput = forwardRef<TextInput, Props>(function LoginInput({ ico
           error ? { borderColor: theme.colors.error } : null,
         ]}
       >
-        <MaterialIcons name={icon} size={20} color="#9E9E9E" />
+        <MaterialIcons name={icon} size={20} color={Palette.grey500} />
         <AppTextInput
           ref={ref}
           {...field}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={Palette.grey500}
           style={[styles.field, { color: theme.colors.onSurface, paddingVertical: theme.app.input.paddingVertical }]}
         />
         {trailing}

@@ -72,7 +72,7 @@ export function CommentInput({ replyToName = null, isSubmitting, onSubmit, onCan
             {`回复 ${replyToName}`}
           </AppText>
           <Pressable accessibilityRole="button" accessibilityLabel="取消回复" onPress={onCancelReply} hitSlop={8}>
-            <MaterialIcons name="close" size={16} color="#9E9E9E" />
+            <MaterialIcons name="close" size={16} color={Palette.grey500} />
           </Pressable>
         </View>
       )}
@@ -82,7 +82,7 @@ export function CommentInput({ replyToName = null, isSubmitting, onSubmit, onCan
           value={text}
           onChangeText={change}
           placeholder={isReplying ? '写下你的回复...' : '发表你的评论...'}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={Palette.grey500}
           multiline
           maxLength={COMMENT_MAX_LENGTH}
           returnKeyType="send"
@@ -96,7 +96,7 @@ export function CommentInput({ replyToName = null, isSubmitting, onSubmit, onCan
           onPress={() => void submit()}
           style={[styles.send, { backgroundColor: theme.colors.primary }]}
         >
-          {isSubmitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <AppText style={styles.sendText}>发送</AppText>}
+          {isSubmitting ? <ActivityIndicator size="small" color={Palette.white} /> : <AppText style={styles.sendText}>发送</AppText>}
         </Pressable>
       </View>
     </View>

@@ -63,7 +63,7 @@ function DramaDetailView({ id, playEpisode }: { id: number; playEpisode: number 
   if (!drama) {
     return (
       <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={48} color="#9E9E9E" />
+        <MaterialIcons name="error-outline" size={48} color={Palette.grey500} />
         <AppText style={styles.errorText}>{state.errorMessage ?? '加载失败'}</AppText>
         <AppButton mode="contained" onPress={() => session.reload()}>
           重试

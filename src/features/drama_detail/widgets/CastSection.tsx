@@ -66,7 +66,7 @@ function StarAvatar({ url }: { url: string | null }) {
     <Image source={{ uri: url }} style={styles.avatar} cachePolicy="disk" />
   ) : (
     <View style={[styles.avatar, styles.noAvatar]}>
-      <MaterialIcons name="person" size={32} color="#FFFFFF" />
+      <MaterialIcons name="person" size={32} color={Palette.white} />
     </View>
   );
 }
@@ -80,7 +80,7 @@ function AllStarsSheet({ stars, onClose, onStar }: { stars: readonly StarInfo[];
         <View style={styles.sheetHeader}>
           <AppText style={styles.sheetTitle}>{`全部主演 (${stars.length})`}</AppText>
           <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={styles.close}>
-            <MaterialIcons name="close" size={24} color="#616161" />
+            <MaterialIcons name="close" size={24} color={Palette.grey700} />
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.sheetGrid}>

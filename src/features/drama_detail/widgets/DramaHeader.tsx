@@ -67,19 +67,19 @@ export function DramaHeader(props: Props) {
       {cover && !coverFailed ? (
         <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="disk" onError={() => setCoverFailed(true)} />
       ) : (
-        <View style={[StyleSheet.absoluteFill, styles.noCover]}>{!cover && <MaterialIcons name="movie" size={48} color="#FFFFFF" />}</View>
+        <View style={[StyleSheet.absoluteFill, styles.noCover]}>{!cover && <MaterialIcons name="movie" size={48} color={Palette.white} />}</View>
       )}
       <LinearGradient colors={['transparent', 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
       <View style={[styles.back, { top: insets.top + 4 }]}>
         <HeaderButton tooltip="返回" onPress={props.onBack}>
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          <MaterialIcons name="arrow-back" size={24} color={Palette.white} />
         </HeaderButton>
       </View>
       <View style={[styles.actions, { top: insets.top + 8 }]}>
         <MarkHeaderButton look={subscribe} onPress={props.onSubscribe} />
         <MarkHeaderButton look={favorite} onPress={props.onFavorite} />
         <HeaderButton tooltip="分享" onPress={props.onShare}>
-          <MaterialIcons name="share" size={24} color="#FFFFFF" />
+          <MaterialIcons name="share" size={24} color={Palette.white} />
         </HeaderButton>
       </View>
       <View style={styles.bottom}>
@@ -87,7 +87,7 @@ export function DramaHeader(props: Props) {
         <View style={styles.metaRow}>
           {tags !== null && <AppText style={styles.tags}>{tags}</AppText>}
           <View style={styles.spacer} />
-          <MaterialIcons name="bolt" size={14} color="#FFC107" />
+          <MaterialIcons name="bolt" size={14} color={Palette.amber} />
           <AppText style={styles.nais}>{String(drama.nais)}</AppText>
         </View>
       </View>
@@ -101,7 +101,7 @@ function MarkHeaderButton({ look, onPress }: { look: MarkButton; onPress: () => 
       {look.kind === 'icon' ? (
         <MaterialIcons name={look.icon} size={24} color={look.color} />
       ) : (
-        <ActivityIndicator size={20} color="#FFFFFF" style={styles.spinner} />
+        <ActivityIndicator size={20} color={Palette.white} style={styles.spinner} />
       )}
     </HeaderButton>
   );

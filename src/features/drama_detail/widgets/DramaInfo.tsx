@@ -18,7 +18,7 @@ export function DramaInfo({ drama, onCreator }: Props) {
           <Image source={{ uri: drama.creatorAvatar }} style={styles.avatar} cachePolicy="disk" />
         ) : (
           <View style={[styles.avatar, styles.noAvatar]}>
-            <MaterialIcons name="person" size={20} color="#FFFFFF" />
+            <MaterialIcons name="person" size={20} color={Palette.white} />
           </View>
         )}
         <AppText style={styles.creatorName} numberOfLines={1}>
@@ -26,8 +26,8 @@ export function DramaInfo({ drama, onCreator }: Props) {
         </AppText>
         {/* Only a pricing that comes with the drama itself is shown as a badge. */}
         {drama.pricingConfig && <PricingTypeBadge pricingType={drama.pricingConfig.pricingType} compact={false} />}
-        {drama.isPremiere && <FeatureBadge label="首发" color="#0D47A1" />}
-        {drama.isExclusive && <FeatureBadge label="独家" color="#880E4F" />}
+        {drama.isPremiere && <FeatureBadge label="首发" color={Palette.blue900} />}
+        {drama.isExclusive && <FeatureBadge label="独家" color={Palette.pink900} />}
       </Pressable>
       {drama.description ? (
         <View style={styles.synopsis}>
@@ -49,9 +49,9 @@ function FeatureBadge({ label, color }: { label: string; color: string }) {
 export function CommentsLink({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.comments}>
-      <MaterialIcons name="chat-bubble-outline" size={20} color="#616161" />
+      <MaterialIcons name="chat-bubble-outline" size={20} color={Palette.grey700} />
       <AppText style={styles.commentsText}>查看评论</AppText>
-      <MaterialIcons name="chevron-right" size={20} color="#9E9E9E" />
+      <MaterialIcons name="chevron-right" size={20} color={Palette.grey500} />
     </Pressable>
   );
 }

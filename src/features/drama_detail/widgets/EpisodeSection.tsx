@@ -40,7 +40,7 @@ export function EpisodeSection(props: Props) {
           onPress={props.onToggleView}
           style={styles.toggle}
         >
-          <MaterialIcons name={isListView ? 'grid-view' : 'view-list'} size={20} color="#616161" />
+          <MaterialIcons name={isListView ? 'grid-view' : 'view-list'} size={20} color={Palette.grey700} />
         </Pressable>
       </View>
       {props.failed && episodes.length === 0 ? (

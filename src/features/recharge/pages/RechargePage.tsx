@@ -194,7 +194,7 @@ export default function RechargePage() {
             style={[styles.payButton, { backgroundColor: theme.colors.primary, opacity: canPay ? 1 : 0.5 }]}
           >
             {isProcessing ? (
-              <ActivityIndicator size={20} color="#FFFFFF" />
+              <ActivityIndicator size={20} color={Palette.white} />
             ) : (
               <AppText style={styles.payText}>{RechargePageTexts.pay}</AppText>
             )}

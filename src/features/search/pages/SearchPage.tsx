@@ -38,7 +38,7 @@ function Chips({ words, onTap, shaded }: { words: readonly string[]; onTap: (wor
 function NotFound({ top }: { top: number }) {
   return (
     <View style={[styles.notFound, { marginTop: top }]}>
-      <MaterialIcons name="search-off" size={64} color="#9E9E9E" />
+      <MaterialIcons name="search-off" size={64} color={Palette.grey500} />
       <AppText style={styles.notFoundText}>未找到相关短剧</AppText>
     </View>
   );
@@ -89,7 +89,7 @@ export default function SearchPage() {
           <View style={[styles.headingRow, styles.section]}>
             <AppText style={styles.heading}>搜索历史</AppText>
             <Pressable accessibilityRole="button" accessibilityLabel="清空搜索历史" onPress={() => void notifier.clearHistory()}>
-              <MaterialIcons name="delete" size={20} color="#9E9E9E" />
+              <MaterialIcons name="delete" size={20} color={Palette.grey500} />
             </Pressable>
           </View>
           <Chips words={history} onTap={pick} shaded />
@@ -106,7 +106,7 @@ export default function SearchPage() {
 
   const failure = (
     <View style={[styles.notFound, styles.resultsNotice]}>
-      <MaterialIcons name="cloud-off" size={64} color="#9E9E9E" />
+      <MaterialIcons name="cloud-off" size={64} color={Palette.grey500} />
       <AppText style={styles.notFoundText}>{errorMessage}</AppText>
       <AppButton mode="text" onPress={() => doSearch(keyword)}>
         重试
@@ -143,19 +143,19 @@ export default function SearchPage() {
     <View style={styles.fill}>
       <Appbar.Header>
         <View style={styles.field}>
-          <MaterialIcons name="search" size={20} color="#757575" />
+          <MaterialIcons name="search" size={20} color={Palette.grey600} />
           <AppTextInput
             value={text}
             onChangeText={setText}
             placeholder="搜索短剧..."
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={Palette.grey500}
             returnKeyType="search"
             onSubmitEditing={() => doSearch(text)}
             style={styles.input}
           />
           {text !== '' && (
             <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={clear}>
-              <MaterialIcons name="clear" size={20} color="#757575" />
+              <MaterialIcons name="clear" size={20} color={Palette.grey600} />
             </Pressable>
           )}
         </View>

@@ -17,7 +17,7 @@ export function SkipPill({ countdownSeconds, onPress }: { countdownSeconds: numb
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} style={[styles.pill, { top: insets.top + 12 }]} onPress={onPress}>
       <AppText style={styles.text}>{text}</AppText>
-      <MaterialIcons name="close" size={14} color="#FFFFFF" />
+      <MaterialIcons name="close" size={14} color={Palette.white} />
     </Pressable>
   );
 }

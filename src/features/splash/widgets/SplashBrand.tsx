@@ -11,7 +11,7 @@ export const SLOGAN = '亲密羁绊，由此开启';
 export function Branding({ large }: { large: boolean }) {
   return (
     <View style={styles.branding}>
-      <MaterialIcons name="movie" size={large ? 80 : 56} color="#FFFFFF" />
+      <MaterialIcons name="movie" size={large ? 80 : 56} color={Palette.white} />
       <AppText style={[styles.word, { fontSize: large ? 24 : 22, marginTop: large ? 16 : 12 }]}>{BRAND_WORD}</AppText>
       <AppText style={styles.slogan}>{SLOGAN}</AppText>
     </View>
