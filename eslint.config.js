@@ -113,6 +113,25 @@ function sensitiveImportsBut(allowed) {
   ];
 }
 
+// The palette's values, and white and black under their own names, are named from Palette wherever they are drawn.
+const PALETTE_FILE = path.join(__dirname, 'src/core/theme/palette.ts');
+const paletteValues = [...fs.readFileSync(PALETTE_FILE, 'utf8').matchAll(/'(#[0-9A-Fa-f]{6})'/g)].map((m) => m[1]);
+if (paletteValues.length === 0) throw new Error('eslint.config.js: no colour found in src/core/theme/palette.ts.');
+const PALETTE_VALUE_SYNTAX = {
+  selector: `Literal[value=/^(${[...new Set(paletteValues), 'white', 'black'].join('|')})$/i]`,
+  message: 'This colour is in the palette: name it from Palette (src/core/theme/palette.ts).',
+};
+const SCALE_ONE_SYNTAX = [
+  {
+    selector: "JSXOpeningElement[name.object.name='Appbar'][name.property.name='Content']",
+    message: 'Use AppBarTitle (scale 1).',
+  },
+  {
+    selector: "JSXOpeningElement[name.object.name='Dialog'][name.property.name='Title']",
+    message: 'Use AppDialogTitle (scale 1).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { files: ['*.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
@@ -146,6 +165,12 @@ module.exports = defineConfig([
     ignores: TEST_FILES,
     rules: { '@typescript-eslint/no-restricted-imports': sensitiveImportsBut(p.name) },
   })),
+  // A later block's no-restricted-syntax replaces an earlier one's, so the scale-1 block repeats the palette check.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TEST_FILES, 'src/core/theme/palette.ts'],
+    rules: { 'no-restricted-syntax': ['error', PALETTE_VALUE_SYNTAX] },
+  },
   // Every text is drawn at scale 1: the toolkit's text-drawing parts are used through the app's own widgets.
   {
     files: ['src/**/*.tsx'],
@@ -155,17 +180,7 @@ module.exports = defineConfig([
         'error',
         { paths: [{ name: 'react-native-paper', importNames: ['Button', 'Text'], message: 'Use AppButton or AppText (scale 1).' }] },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXOpeningElement[name.object.name='Appbar'][name.property.name='Content']",
-          message: 'Use AppBarTitle (scale 1).',
-        },
-        {
-          selector: "JSXOpeningElement[name.object.name='Dialog'][name.property.name='Title']",
-          message: 'Use AppDialogTitle (scale 1).',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...SCALE_ONE_SYNTAX, PALETTE_VALUE_SYNTAX],
     },
   },
 ]);

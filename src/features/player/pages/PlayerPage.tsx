@@ -42,6 +42,7 @@ import {
 import { PlayerCommentsPanel } from '@/features/player/widgets/PlayerCommentsPanel';
 import { EpisodeSheet, ResolutionButton, SpeedSheet } from '@/features/player/widgets/PlayerSheets';
 import { pipBridge } from '@/platform/pipBridge';
+import { Palette } from '@/core/theme/palette';
 
 const KEEP_AWAKE_TAG = 'player';
 const DOUBLE_TAP_MS = 300;
@@ -103,19 +104,19 @@ function StartView({ error, onRetry }: { error: string | null; onRetry: () => vo
   if (error === null) {
     return (
       <View style={styles.centered}>
-        <ActivityIndicator color="white" size="large" />
+        <ActivityIndicator color={Palette.white} size="large" />
       </View>
     );
   }
   return (
     <View style={styles.centered}>
-      <MaterialIcons name="error-outline" size={56} color="white" />
+      <MaterialIcons name="error-outline" size={56} color={Palette.white} />
       <AppText style={styles.errorText}>{error}</AppText>
       <View style={styles.row}>
         <AppButton mode="contained" onPress={() => AppBackHandler.goBackOrHome()}>
           返回
         </AppButton>
-        <AppButton mode="outlined" textColor="white" style={styles.retry} onPress={onRetry}>
+        <AppButton mode="outlined" textColor={Palette.white} style={styles.retry} onPress={onRetry}>
           重试
         </AppButton>
       </View>
@@ -391,7 +392,7 @@ function PlayerView({ args }: { args: PlayerPageArgs }) {
             style={[styles.back, { top: insets.top + 8 }]}
             hitSlop={8}
           >
-            <MaterialIcons name="arrow-back" size={26} color="white" />
+            <MaterialIcons name="arrow-back" size={26} color={Palette.white} />
           </Pressable>
         )}
         {dialog}
@@ -447,11 +448,11 @@ export default function PlayerPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1, backgroundColor: Palette.black },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  errorText: { color: 'white', fontSize: 15, marginTop: 12, marginBottom: 20, textAlign: 'center' },
+  errorText: { color: Palette.white, fontSize: 15, marginTop: 12, marginBottom: 20, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  retry: { marginLeft: 12, borderColor: 'white' },
+  retry: { marginLeft: 12, borderColor: Palette.white },
   back: { position: 'absolute', left: 8, padding: 6 },
   comments: { flex: 1 },
 });

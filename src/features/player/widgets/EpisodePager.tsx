@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 import type { Episode } from '@/core/models/browse';
 import { PagerInput } from '@/features/player/widgets/pagerInput';
 import { pageAtOffset, pagesToRender } from '@/features/player/widgets/pagerRules';
+import { Palette } from '@/core/theme/palette';
 
 export type EpisodePagerHandle = { animateToPage: (index: number) => void };
 
@@ -121,5 +122,5 @@ export const EpisodePager = forwardRef<EpisodePagerHandle, Props>(function Episo
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'black' },
+  fill: { flex: 1, backgroundColor: Palette.black },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppText } from '@/core/widgets/AppText';
 import { EpisodePlayerSession, type EpisodePlayerInputs, type EpisodeView } from '@/features/player/notifiers/episodePlayerSession';
+import { Palette } from '@/core/theme/palette';
 
 // The session lives from mount to unmount; a page with a new key gets a new one.
 function useEpisodeSession(inputs: EpisodePlayerInputs): { session: EpisodePlayerSession; view: EpisodeView } {
@@ -68,10 +69,10 @@ export function EpisodePlayerWidget({ children, onRetryChanged, onSession, ...pr
       {controller ? controller.buildVideoView() : <View style={styles.black} />}
       {showCover && <Cover url={props.episode.coverUrl} />}
       {children}
-      {isLoading && <ActivityIndicator color="white" size="large" style={styles.center} />}
+      {isLoading && <ActivityIndicator color={Palette.white} size="large" style={styles.center} />}
       {isInitialized && isBuffering && errorMessage === null && (
         <View style={styles.bufferingLayer}>
-          <ActivityIndicator color="white" size="large" />
+          <ActivityIndicator color={Palette.white} size="large" />
         </View>
       )}
       {errorMessage !== null && (
@@ -79,7 +80,7 @@ export function EpisodePlayerWidget({ children, onRetryChanged, onSession, ...pr
           <MaterialIcons name="lock-outline" size={64} color="rgba(255,255,255,0.7)" />
           <AppText style={styles.messageText}>{errorMessage}</AppText>
           {canRetry && (
-            <AppButton mode="outlined" textColor="white" style={styles.retry} onPress={() => session.retry()}>
+            <AppButton mode="outlined" textColor={Palette.white} style={styles.retry} onPress={() => session.retry()}>
               重试
             </AppButton>
           )}
@@ -90,8 +91,8 @@ export function EpisodePlayerWidget({ children, onRetryChanged, onSession, ...pr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
-  black: { ...StyleSheet.absoluteFill, backgroundColor: 'black' },
+  page: { flex: 1, backgroundColor: Palette.black, overflow: 'hidden' },
+  black: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bufferingLayer: {
     ...StyleSheet.absoluteFill,

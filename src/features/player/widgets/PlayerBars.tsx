@@ -3,8 +3,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { AppText } from '@/core/widgets/AppText';
 import { formatDuration, formatLikeCount, sliderValue, speedLabel } from '@/features/player/notifiers/playerFormat';
+import { Palette } from '@/core/theme/palette';
 
-const RED = '#E50914';
+const RED = Palette.brandRed;
 
 export type TopBarMode = 'fullscreen' | 'comments' | 'normal';
 
@@ -14,7 +15,7 @@ export function PlayerTopBar({ mode, title, top, onLeft }: { mode: TopBarMode; t
   return (
     <View style={[styles.topBar, { paddingTop: top + 4 }]} pointerEvents="box-none">
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onLeft} hitSlop={8} style={styles.iconButton}>
-        <MaterialIcons name={icon} size={26} color="white" />
+        <MaterialIcons name={icon} size={26} color={Palette.white} />
       </Pressable>
       <AppText style={styles.topTitle} numberOfLines={1}>
         {title}
@@ -47,20 +48,20 @@ export function PlayerActionBar(props: {
     <View style={[styles.actionBar, { bottom: props.bottom }]}>
       <Action
         icon={props.liked ? 'favorite' : 'favorite-border'}
-        color={props.liked ? RED : 'white'}
+        color={props.liked ? RED : Palette.white}
         label={formatLikeCount(props.likeCount)}
         a11y={props.liked ? '取消点赞' : '点赞'}
         onPress={props.onLike}
       />
       <Action
         icon="chat-bubble-outline"
-        color="white"
+        color={Palette.white}
         label={props.commentCount < 1 ? '评论' : formatLikeCount(props.commentCount)}
         a11y="评论"
         onPress={props.onComments}
       />
-      <Action icon="share" color="white" label="分享" a11y="分享" onPress={props.onShare} />
-      <Action icon="format-list-bulleted" color="white" label="选集" a11y="选集" onPress={props.onEpisodes} />
+      <Action icon="share" color={Palette.white} label="分享" a11y="分享" onPress={props.onShare} />
+      <Action icon="format-list-bulleted" color={Palette.white} label="选集" a11y="选集" onPress={props.onEpisodes} />
     </View>
   );
 }
@@ -156,7 +157,7 @@ export function PlayerBottomBar(props: {
       )}
       <View style={styles.row}>
         <Pressable accessibilityRole="button" accessibilityLabel={props.isPlaying ? '暂停' : '播放'} onPress={props.onPlayPause} hitSlop={6}>
-          <MaterialIcons name={props.isPlaying ? 'pause' : 'play-arrow'} size={30} color="white" />
+          <MaterialIcons name={props.isPlaying ? 'pause' : 'play-arrow'} size={30} color={Palette.white} />
         </Pressable>
         <AppText style={styles.time}>{formatDuration(props.position)}</AppText>
         <ProgressSlider
@@ -199,7 +200,7 @@ export function SpeedPill({ top }: { top: number }) {
   return (
     <View style={[styles.pillLayer, { top }]} pointerEvents="none">
       <Animated.View style={[styles.speedPill, { transform: [{ scale }] }]}>
-        <MaterialIcons name="flash-on" size={18} color="white" />
+        <MaterialIcons name="flash-on" size={18} color={Palette.white} />
         <AppText style={styles.pillText}>倍速播放中</AppText>
       </Animated.View>
     </View>
@@ -217,7 +218,7 @@ export function FullscreenButton({ top, onPress }: { top: number; onPress: () =>
   return (
     <View style={[styles.fullscreenRow, { top }]} pointerEvents="box-none">
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.fullscreenPill}>
-        <MaterialIcons name="fullscreen" size={18} color="white" />
+        <MaterialIcons name="fullscreen" size={18} color={Palette.white} />
         <AppText style={styles.pillText}>点击全屏观看</AppText>
       </Pressable>
     </View>
@@ -227,20 +228,20 @@ export function FullscreenButton({ top, onPress }: { top: number; onPress: () =>
 const styles = StyleSheet.create({
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 4 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  topTitle: { flex: 1, color: 'white', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  topTitle: { flex: 1, color: Palette.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   actionBar: { position: 'absolute', right: 8, alignItems: 'center' },
   action: { alignItems: 'center', marginTop: 18 },
-  actionLabel: { color: 'white', fontSize: 12, marginTop: 2 },
+  actionLabel: { color: Palette.white, fontSize: 12, marginTop: 2 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, backgroundColor: 'rgba(0,0,0,0.35)', paddingTop: 8 },
-  caption: { color: 'white', fontSize: 14, marginBottom: 6 },
+  caption: { color: Palette.white, fontSize: 14, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  time: { color: 'white', fontSize: 12, marginHorizontal: 6 },
+  time: { color: Palette.white, fontSize: 12, marginHorizontal: 6 },
   slider: { flex: 1, height: 28, justifyContent: 'center' },
   track: { height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
   trackDone: { height: 3, backgroundColor: RED },
-  thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, backgroundColor: 'white' },
+  thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, backgroundColor: Palette.white },
   pill: { marginLeft: 6, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.15)' },
-  pillText: { color: 'white', fontSize: 13, marginLeft: 2 },
+  pillText: { color: Palette.white, fontSize: 13, marginLeft: 2 },
   centreLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   pillLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   speedPill: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, backgroundColor: 'rgba(0,0,0,0.6)' },

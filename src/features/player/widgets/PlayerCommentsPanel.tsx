@@ -5,6 +5,7 @@ import { AppText } from '@/core/widgets/AppText';
 import { CommentInput } from '@/features/comments/widgets/CommentInput';
 import { CommentThreadBody } from '@/features/comments/widgets/CommentThreadBody';
 import { useCommentThread } from '@/features/comments/widgets/useCommentThread';
+import { Palette } from '@/core/theme/palette';
 
 // Room under the last row for the input bar laid over the panel's bottom edge.
 const INPUT_PAD = 72;
@@ -28,7 +29,7 @@ export function PlayerCommentsPanel({ dramaId, episodeId, onClose }: Props) {
         <View style={styles.header}>
           <AppText style={styles.title}>{total < 1 ? '评论' : `评论 ${total}`}</AppText>
           <Pressable accessibilityRole="button" accessibilityLabel="关闭评论" onPress={onClose} hitSlop={8}>
-            <MaterialIcons name="close" size={22} color="#616161" />
+            <MaterialIcons name="close" size={22} color={Palette.grey700} />
           </Pressable>
         </View>
         <View style={styles.body}>{body}</View>
@@ -47,7 +48,7 @@ export function PlayerCommentsPanel({ dramaId, episodeId, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#FFFFFF' },
+  panel: { flex: 1, backgroundColor: Palette.white },
   column: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -56,9 +57,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: Palette.grey300,
   },
-  title: { fontSize: 16, fontWeight: '600', color: '#212121' },
+  title: { fontSize: 16, fontWeight: '600', color: Palette.grey900 },
   body: { flex: 1 },
   listPad: { paddingBottom: INPUT_PAD },
   input: { position: 'absolute', left: 0, right: 0, bottom: 0 },

@@ -5,8 +5,9 @@ import { Menu } from 'react-native-paper';
 import type { Episode, VideoResolution } from '@/core/models/browse';
 import { AppText } from '@/core/widgets/AppText';
 import { episodeCellText, getResolutionLabel } from '@/features/player/notifiers/playerFormat';
+import { Palette } from '@/core/theme/palette';
 
-const RED = '#E50914';
+const RED = Palette.brandRed;
 
 export const SPEEDS: readonly { speed: number; text: string }[] = [
   { speed: 0.5, text: '0.5x' },
@@ -69,7 +70,7 @@ export function EpisodeSheet({
       <View style={styles.sheetHeader}>
         <AppText style={styles.sheetTitle}>{`选集 (${episodes.length})`}</AppText>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} hitSlop={8}>
-          <MaterialIcons name="close" size={22} color="#BDBDBD" />
+          <MaterialIcons name="close" size={22} color={Palette.grey400} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.grid}>
@@ -128,7 +129,7 @@ export function ResolutionButton({
           style={styles.resolution}
         >
           <AppText style={styles.resolutionText}>{getResolutionLabel(resolutions[current])}</AppText>
-          <MaterialIcons name="arrow-drop-down" size={18} color="white" />
+          <MaterialIcons name="arrow-drop-down" size={18} color={Palette.white} />
         </Pressable>
       }
     >
@@ -149,9 +150,9 @@ export function ResolutionButton({
 
 const styles = StyleSheet.create({
   scrim: { flex: 1 },
-  sheet: { backgroundColor: '#1E1E1E', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 24 },
+  sheet: { backgroundColor: Palette.darkSurface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 24 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 16 },
-  sheetTitle: { color: 'white', fontSize: 16, fontWeight: '600', padding: 16 },
+  sheetTitle: { color: Palette.white, fontSize: 16, fontWeight: '600', padding: 16 },
   speedRow: { paddingVertical: 14, alignItems: 'center' },
   chosen: { color: RED, fontSize: 15, fontWeight: '700' },
   dim: { color: 'rgba(255,255,255,0.6)', fontSize: 15 },
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
   cellCurrent: { backgroundColor: RED },
   cellDim: { backgroundColor: 'rgba(255,255,255,0.08)' },
   cellText: { color: 'rgba(255,255,255,0.7)', fontSize: 14 },
-  cellTextCurrent: { color: 'white', fontSize: 14, fontWeight: '600' },
+  cellTextCurrent: { color: Palette.white, fontSize: 14, fontWeight: '600' },
   resolution: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
-  resolutionText: { color: 'white', fontSize: 13 },
+  resolutionText: { color: Palette.white, fontSize: 13 },
 });
