@@ -38,12 +38,15 @@ export const Palette = {
   purple: '#9C27B0',
   indigo: '#3F51B5',
 
-  // Other material shades more than one widget draws: the home banners' gradients and tints, the premiere and
-  // exclusive badges, the bonus tag of a recharge package.
+  // Other shades more than one widget draws: the home banners' gradients and tints, the premiere and exclusive
+  // badges, the bonus tag of a recharge package, the comment's episode chip and the free episode tile.
   blue900: '#0D47A1',
   pink900: '#880E4F',
   purple400: '#AB47BC',
   red600: '#E53935',
+  blue50: '#E3F2FD',
+  // The pale red behind the login notices and the referral programme's description.
+  redNoticeBackground: '#FDECEC',
 
   // A category chip or a price tag: dark red text on pale red (material red 800 on red 50).
   chipRedText: '#C62828',

@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: '#FDECEC',
+    backgroundColor: Palette.redNoticeBackground,
   },
   bannerText: { flex: 1, marginLeft: 8, fontSize: 14, color: Palette.brandRed },
   errorBox: {
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: '#FDECEC',
+    backgroundColor: Palette.redNoticeBackground,
   },
   errorText: { flex: 1, marginLeft: 8, fontSize: 13, color: Palette.brandRed },
 });

@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   nickname: { flexShrink: 1, fontSize: 13, color: Palette.grey600, fontWeight: '500' },
   creatorBadge: { marginLeft: 6, paddingHorizontal: 4, paddingVertical: 1, borderRadius: 3, backgroundColor: LIKED_RED },
   creatorText: { fontSize: 10, color: Palette.white, fontWeight: 'bold' },
-  episodeChip: { marginLeft: 6, maxWidth: 120, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 3, backgroundColor: '#E3F2FD' },
+  episodeChip: { marginLeft: 6, maxWidth: 120, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 3, backgroundColor: Palette.blue50 },
   episodeText: { fontSize: 10, color: '#1976D2' },
   content: { marginTop: 4, fontSize: 14, lineHeight: 20, color: Palette.grey900 },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },

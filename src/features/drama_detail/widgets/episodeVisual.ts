@@ -31,7 +31,7 @@ export function episodeVisual(
   if (isSpecificFree(pricing, episode.id) || isFreemiumFree(pricing, episodes, episode)) {
     return { label: '免费', ...GREEN, ...tone };
   }
-  if (pricing.pricingType === PricingType.FREE) return { label: '免费', background: '#E3F2FD', border: '#90CAF9', ...tone };
+  if (pricing.pricingType === PricingType.FREE) return { label: '免费', background: Palette.blue50, border: '#90CAF9', ...tone };
   if (unlocked) return { label: '已解锁', ...GREEN, ...tone };
   return { label: '付费', background: '#FFF3E0', border: '#FFCC80', ...tone };
 }

@@ -62,7 +62,7 @@ export function EarningsCard({ me, onWithdraw }: { me: DistributorInfo; onWithdr
 }
 
 const styles = StyleSheet.create({
-  description: { backgroundColor: '#FDECEC', borderRadius: 12, padding: 16 },
+  description: { backgroundColor: Palette.redNoticeBackground, borderRadius: 12, padding: 16 },
   descriptionText: { fontSize: 14, lineHeight: 22, color: Palette.textPrimary },
   rates: { marginTop: 8, fontSize: 14, color: PRIMARY, fontWeight: '600' },
   codeCard: { borderRadius: 12, padding: 20, alignItems: 'center' },
