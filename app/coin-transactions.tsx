@@ -1,1 +1,1 @@
-export { default } from '@/features/coin_transactions/pages/CoinTransactionsPage';
+export { CoinTransactionsPage as default } from '@/routePages';

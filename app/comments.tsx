@@ -1,1 +1,1 @@
-export { default } from '@/features/comments/pages/CommentsPage';
+export { CommentsPage as default } from '@/routePages';

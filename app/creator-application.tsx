@@ -1,1 +1,1 @@
-export { default } from '@/features/creator_application/pages/CreatorApplicationPage';
+export { CreatorApplicationPage as default } from '@/routePages';

@@ -1,1 +1,1 @@
-export { default } from '@/features/favorites/pages/FavoritesPage';
+export { FavoritesPage as default } from '@/routePages';

@@ -1,1 +1,1 @@
-export { default } from '@/features/auth/pages/LoginPage';
+export { LoginPage as default } from '@/routePages';

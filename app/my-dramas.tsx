@@ -1,1 +1,1 @@
-export { default } from '@/features/my_dramas/pages/MyDramasPage';
+export { MyDramasPage as default } from '@/routePages';

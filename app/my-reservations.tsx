@@ -1,1 +1,1 @@
-export { default } from '@/features/drama_production/pages/MyReservationsPage';
+export { MyReservationsPage as default } from '@/routePages';

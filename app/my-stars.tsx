@@ -1,1 +1,1 @@
-export { default } from '@/features/my_stars/pages/MyStarsPage';
+export { MyStarsPage as default } from '@/routePages';

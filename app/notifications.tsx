@@ -1,1 +1,1 @@
-export { default } from '@/features/notifications/pages/NotificationsPage';
+export { NotificationsPage as default } from '@/routePages';

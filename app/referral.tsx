@@ -1,1 +1,1 @@
-export { default } from '@/features/referral/pages/ReferralPage';
+export { ReferralPage as default } from '@/routePages';

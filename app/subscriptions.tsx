@@ -1,1 +1,1 @@
-export { default } from '@/features/subscriptions/pages/SubscriptionsPage';
+export { SubscriptionsPage as default } from '@/routePages';

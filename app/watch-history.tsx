@@ -1,1 +1,1 @@
-export { default } from '@/features/watch_history/pages/WatchHistoryPage';
+export { WatchHistoryPage as default } from '@/routePages';

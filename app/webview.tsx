@@ -1,1 +1,1 @@
-export { default } from '@/features/webview/pages/WebViewPage';
+export { WebViewPage as default } from '@/routePages';

@@ -1,1 +1,1 @@
-export { default } from '@/features/withdrawal/pages/RebateWithdrawalPage';
+export { RebateWithdrawalPage as default } from '@/routePages';

@@ -4,7 +4,7 @@ import { bundleWeight, megabytes } from './bench/bundleWeight';
 
 // The scripts the page loads before the splash can draw, gzip-compressed. Everything else (the tracing
 // library, pages' own heavy parts) belongs in a chunk loaded when it is used.
-const FIRST_SCREEN_LIMIT_GZIP = 715_000;
+const FIRST_SCREEN_LIMIT_GZIP = 550_000;
 
 test('the first screen’s scripts of the web export stay under their weight limit', () => {
   const weight = bundleWeight(resolve(__dirname, '../dist'));

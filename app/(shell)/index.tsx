@@ -1,1 +1,1 @@
-export { default } from '@/features/home/pages/HomePage';
+export { HomePage as default } from '@/routePages';

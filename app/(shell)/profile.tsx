@@ -1,1 +1,1 @@
-export { default } from '@/features/profile/pages/ProfilePage';
+export { ProfilePage as default } from '@/routePages';

@@ -1,1 +1,1 @@
-export { default } from '@/features/search/pages/SearchPage';
+export { SearchPage as default } from '@/routePages';

@@ -1,1 +1,1 @@
-export { default } from '@/features/stars/pages/StarsPage';
+export { StarsPage as default } from '@/routePages';

@@ -1,1 +1,1 @@
-export { default } from '@/features/artist_ranking/pages/ArtistRankingPage';
+export { ArtistRankingPage as default } from '@/routePages';

@@ -1,1 +1,1 @@
-export { default } from '@/features/player/pages/PlayerPage';
+export { PlayerPage as default } from '@/routePages';

@@ -1,1 +1,1 @@
-export { default } from '@/features/recharge/pages/AlipayH5PayPage';
+export { AlipayH5PayPage as default } from '@/routePages';

@@ -1,1 +1,1 @@
-export { default } from '@/features/recharge/pages/RechargePage';
+export { RechargePage as default } from '@/routePages';

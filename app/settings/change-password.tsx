@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/pages/ChangePasswordPage';
+export { ChangePasswordPage as default } from '@/routePages';

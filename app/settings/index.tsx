@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/pages/SettingsPage';
+export { SettingsPage as default } from '@/routePages';

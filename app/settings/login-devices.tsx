@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/pages/LoginDevicesPage';
+export { LoginDevicesPage as default } from '@/routePages';

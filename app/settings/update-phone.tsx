@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/pages/UpdatePhonePage';
+export { UpdatePhonePage as default } from '@/routePages';

@@ -3,5 +3,5 @@ import type { DeviceFactsApi } from './deviceFacts';
 
 // Android: the build's BRAND, MODEL and VERSION.RELEASE.
 export const deviceFacts = {
-  read: () => ({ brand: Device.brand, model: Device.modelName, osVersion: Device.osVersion }),
+  read: async () => ({ brand: Device.brand, model: Device.modelName, osVersion: Device.osVersion }),
 } satisfies DeviceFactsApi;

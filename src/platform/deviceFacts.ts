@@ -1,8 +1,8 @@
 // What the platform says about the device: its brand, its model and its operating-system release.
 export type DeviceFacts = { brand: string | null; model: string | null; osVersion: string | null };
-export type DeviceFactsApi = { read(): DeviceFacts };
+export type DeviceFactsApi = { read(): Promise<DeviceFacts> };
 
 // Node (tests) runs on no device.
 export const deviceFacts: DeviceFactsApi = {
-  read: () => ({ brand: null, model: null, osVersion: null }),
+  read: async () => ({ brand: null, model: null, osVersion: null }),
 };

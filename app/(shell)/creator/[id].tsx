@@ -1,1 +1,1 @@
-export { default } from '@/features/creator_detail/pages/CreatorDetailPage';
+export { CreatorDetailPage as default } from '@/routePages';

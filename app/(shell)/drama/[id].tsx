@@ -1,1 +1,1 @@
-export { default } from '@/features/drama_detail/pages/DramaDetailPage';
+export { DramaDetailPage as default } from '@/routePages';

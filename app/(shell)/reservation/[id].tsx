@@ -1,1 +1,1 @@
-export { default } from '@/features/drama_production/pages/ReservationDetailPage';
+export { ReservationDetailPage as default } from '@/routePages';

@@ -1,1 +1,1 @@
-export { default } from '@/features/star_detail/pages/StarDetailPage';
+export { StarDetailPage as default } from '@/routePages';

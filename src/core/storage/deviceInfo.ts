@@ -31,12 +31,12 @@ export class DeviceInfo {
   }
 
   static async getDeviceName(): Promise<string> {
-    const { brand, model } = deviceFacts.read();
+    const { brand, model } = await deviceFacts.read();
     return deviceNameOf(brand, model);
   }
 
   static async getOsVersion(): Promise<string | null> {
-    return deviceFacts.read().osVersion;
+    return (await deviceFacts.read()).osVersion;
   }
 
   private static async loadOrCreate(): Promise<string> {

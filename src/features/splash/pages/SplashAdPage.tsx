@@ -14,6 +14,7 @@ import { AppUpdateDialogHost, showAppUpdateDialog } from '@/features/app_update/
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { homeProvider } from '@/features/home/notifiers/homeNotifier';
 import { browserBack } from '@/platform/browserBack';
+import { preloadPages } from '@/routePages';
 import { initializeHeavySdks } from '@/startUp';
 import { splashAdProvider } from '../notifiers/splashAdNotifier';
 import { SplashSequence } from '../splashSequence';
@@ -68,6 +69,8 @@ export default function SplashAdPage() {
       if (!mounted) return;
       sequence.start();
       setStarted(true);
+      // The pages the splash leads to come while it shows, so leaving it waits for none of them.
+      preloadPages();
     });
     return () => {
       mounted = false;
