@@ -23,11 +23,15 @@ async function reachCashier(page: Page, pack: string): Promise<void> {
 
 const cashier = (page: Page) => page.frameLocator('iframe[title="支付宝收银台"]');
 
+// What reached the cashier's addresses, as the service saw it: the browser does not report every load of a
+// sandboxed frame (its first document's request is missed now and then).
+async function cashierRequests(page: Page): Promise<string[]> {
+  const answer = await page.request.get('/__test/payment/cashier-requests');
+  const { requests } = ((await answer.json()) as { data: { requests: string[] } }).data;
+  return requests.map((request) => request.replace(/RC\d+/, 'RC'));
+}
+
 test('a recharge paid at the web cashier shows the outcome and credits the balance', async ({ page }) => {
-  const cashierAddresses: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/api/payment/alipay-h5/')) cashierAddresses.push(new URL(request.url()).pathname);
-  });
   await openSignedIn(page, '/recharge');
   await expect(page.getByText('选择充值套餐')).toBeVisible();
   await expect(page.getByText('¥6.50')).toBeVisible();
@@ -38,11 +42,9 @@ test('a recharge paid at the web cashier shows the outcome and credits the balan
   await expect(page.getByText('充值成功！余额已更新')).toBeVisible();
   await expect(page.getByText('选择充值套餐')).toBeHidden();
   // The frame went on to the return address unwatched: the outcome came from the order.
-  expect(cashierAddresses.map((path) => path.replace(/RC\d+/, 'RC'))).toEqual([
-    '/api/payment/alipay-h5/cashier/RC',
-    '/api/payment/alipay-h5/cashier/RC/pay',
-    '/api/payment/alipay-h5/return',
-  ]);
+  await expect
+    .poll(() => cashierRequests(page))
+    .toEqual(['GET /api/payment/alipay-h5/cashier/RC', 'POST /api/payment/alipay-h5/cashier/RC/pay', 'GET /api/payment/alipay-h5/return']);
 
   // The balance as the coin dialogs show it.
   await open(page, '/drama/3');

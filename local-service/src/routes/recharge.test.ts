@@ -91,6 +91,14 @@ test('the web cashier: the form leads to the cashier page, paying credits the co
   expect((await fetch(`${action}/pay`, { method: 'POST' })).status).toBe(200);
   expect(findUser(TEST_USER_ID)!.coinBalance).toBe(before + 330);
   expect(await queried(created.orderNo)).toEqual({ orderNo: created.orderNo, paid: true, payStatus: 'PAID' });
+
+  // The cashier's requests as they arrived, kept for tests until the reset; the app's own calls are not among them.
+  const path = `/api/payment/alipay-h5/cashier/${created.orderNo}`;
+  const cashierRequests = async () =>
+    ((await call('GET', '/__test/payment/cashier-requests')).envelope.data as { requests: string[] }).requests;
+  expect(await cashierRequests()).toEqual([`GET ${path}`, `POST ${path}/pay`, `POST ${path}/pay`]);
+  api.reset();
+  expect(await cashierRequests()).toEqual([]);
 });
 
 test('a cashier document set by a test is handed out with the next cashier orders until the reset', async () => {

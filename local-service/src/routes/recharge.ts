@@ -53,11 +53,19 @@ export default function register({ app, onReset, userOf, origin }: ServiceContex
   let nextOrderId = 1;
   // A document that tests hand out in place of the cashier form (a hostile provider page, say).
   let formHtmlOverride: string | null = null;
+  // Every request to the cashier's addresses as it arrived ("GET /path"): what the cashier's frame went
+  // through, seen where the browser cannot hide a sandboxed frame's own loads.
+  let cashierRequests: string[] = [];
   onReset(() => {
     orders.clear();
     channels = [...defaultPayChannels];
     nextOrderId = 1;
     formHtmlOverride = null;
+    cashierRequests = [];
+  });
+  app.addHook('onRequest', async (request) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith(`${CASHIER_PATH}/`)) cashierRequests.push(`${request.method} ${path}`);
   });
   // The cashier's pay button is a plain form: its frame may have no origin of its own to fetch from.
   if (!app.hasContentTypeParser(FORM_TYPE)) {
@@ -206,7 +214,8 @@ document.getElementById('quit').onclick=()=>{location.href=quit;};`,
     reply.type('text/html; charset=utf-8').send(page('支付已取消', '<div class="card">支付已取消</div>')),
   );
 
-  // Test controls: the channel list, the cashier document, a look at an order, and paying an order of any channel.
+  // Test controls: the channel list, the cashier document, the cashier's requests, a look at an order, and paying
+  // an order of any channel.
   app.post('/__test/payment/channels', async (request, reply) => {
     const list = ((request.body ?? {}) as Body).channels;
     if (!Array.isArray(list) || !list.every((c) => typeof c === 'string')) {
@@ -221,6 +230,7 @@ document.getElementById('quit').onclick=()=>{location.href=quit;};`,
     formHtmlOverride = html;
     return ok();
   });
+  app.get('/__test/payment/cashier-requests', async () => ok({ requests: cashierRequests }));
   app.get<{ Params: OrderParams }>('/__test/payment/orders/:orderNo', async (request, reply) => {
     const order = orders.get(request.params.orderNo);
     if (!order) return reply.code(404).send(fail(404, 'no such order'));
