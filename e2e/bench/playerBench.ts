@@ -2,8 +2,8 @@
 // headless Chromium. It prints two ratios:
 //  1. start of the next episode, as the viewer waits for it: from the input (a wheel notch, a paging
 //     key, or the finger's release of a swipe) to the episode's first played frame, against a bare
-//     video element of the same page playing the same file, loaded ahead, from play() to its first
-//     played frame;
+//     video element of the same page, loaded ahead, that the same kind of input starts playing the
+//     same file (timed the same way); beside it the bare element's own play() to its first frame;
 //  2. memory: JS heap after 50 swipes against after 5 (touch swipes, then wheel notches back and
 //     forth), and the most video elements ever alive.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
@@ -19,7 +19,7 @@ const DRAMA_ID = 1;
 const FIRST_EPISODE = 101;
 const EPISODES = 30;
 // Samples of each input kind.
-const START_SAMPLES = 5;
+const START_SAMPLES = 7;
 const INPUTS = ['wheel', 'key', 'touch'] as const;
 type InputKind = (typeof INPUTS)[number];
 
@@ -44,10 +44,13 @@ window.__bench = {
   videoOf(id) {
     return document.querySelector('[data-testid="episode-page-' + id + '"] video');
   },
-  // Resolves with the time the first frame that shows played media was presented to the compositor.
+  // Resolves with the time the first frame of media played past the video's present position was
+  // presented to the compositor (a still frame of the waiting element does not count).
   firstPlayedFrame(video) {
+    const from = video.currentTime;
     return new Promise((resolve) => {
-      const check = (now, meta) => (meta.mediaTime > 0 ? resolve(meta.presentationTime) : video.requestVideoFrameCallback(check));
+      const check = (now, meta) =>
+        meta.mediaTime > from + 0.001 ? resolve(meta.presentationTime) : video.requestVideoFrameCallback(check);
       video.requestVideoFrameCallback(check);
     });
   },
@@ -76,21 +79,56 @@ window.__bench = {
     const el = this.scroller();
     return el.scrollTop / el.clientHeight;
   },
-  // The time of the next paging input: a wheel notch, a key, or a finger leaving the screen.
-  nextInput() {
+  // The time of the next paging input (a wheel notch, a key, or a finger leaving the screen), seen
+  // before the page sees it; \`onInput\` may act on it (the bare element).
+  nextInput(onInput) {
     return new Promise((resolve) => {
       const types = ['wheel', 'keydown', 'touchend'];
       const on = (event) => {
         types.forEach((t) => window.removeEventListener(t, on, true));
+        onInput?.(event);
         resolve(event.timeStamp);
       };
-      types.forEach((t) => window.addEventListener(t, on, true));
+      types.forEach((t) => window.addEventListener(t, on, { capture: true, passive: false }));
     });
   },
-  // Starts timing the start of the next episode; the result is read once the input is done.
+  // Times from the next input to the first played frame of the video; read once the input is done.
+  timeFromInput(video, what, onInput) {
+    const expired = new Promise((_, reject) => setTimeout(() => reject(new Error('no start of ' + what)), 8000));
+    const started = Promise.all([this.nextInput(onInput), this.firstPlayedFrame(video)]);
+    this.timing = Promise.race([started.then(([input, frame]) => frame - input), expired]);
+  },
   timeStart(id) {
-    const expired = new Promise((_, reject) => setTimeout(() => reject(new Error('no start of episode ' + id)), 8000));
-    this.timing = Promise.race([Promise.all([this.nextInput(), this.firstPlayedFrame(this.videoOf(id))]), expired]);
+    this.timeFromInput(this.videoOf(id), 'episode ' + id);
+  },
+  // A bare video element on top of the page, loaded ahead, that the next input starts instead of
+  // the pager (for touch, a cover over the page takes the swipe, and the release starts it).
+  async armBare(url) {
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.style.cssText = 'position:fixed;left:0;top:0;width:90px;height:160px;z-index:10000';
+    const cover = document.createElement('div');
+    cover.style.cssText = 'position:fixed;inset:0;z-index:9999;touch-action:none';
+    document.body.append(cover, video);
+    await new Promise((resolve) => {
+      video.addEventListener('canplaythrough', resolve, { once: true });
+      video.src = url;
+    });
+    this.bare = { video, cover };
+    this.timeFromInput(video, 'the bare video', (event) => {
+      event.stopPropagation();
+      event.preventDefault();
+      video.play();
+    });
+  },
+  dropBare() {
+    const { video, cover } = this.bare;
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+    video.remove();
+    cover.remove();
   },
   maxVideos: 0,
   watchVideos() {
@@ -158,23 +196,42 @@ async function openPlayer(page: Page, base: string): Promise<void> {
   await waitUntilPlaying(page, FIRST_EPISODE);
 }
 
+type Bench = {
+  timeStart(id: number): void;
+  armBare(url: string): Promise<void>;
+  dropBare(): void;
+  timing: Promise<number>;
+};
+
+// One input of the kind, and the time from it to the first played frame that the bench is timing.
+async function timedInput(page: Page, cdp: CDPSession, input: InputKind): Promise<number> {
+  if (input === 'wheel') await page.mouse.wheel(0, 100);
+  else if (input === 'key') await page.keyboard.press('PageDown');
+  else await flick(cdp, 'up');
+  return page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.timing);
+}
+
 // One input to the next episode, timed from the input event to the episode's first played frame.
 async function nextEpisodeStart(page: Page, cdp: CDPSession, index: number, input: InputKind): Promise<number> {
   const nextId = FIRST_EPISODE + index + 1;
   await waitUntilPrepared(page, nextId);
-  type Bench = { timeStart(id: number): void; timing: Promise<number[]> };
   await page.evaluate((id) => (window as unknown as { __bench: Bench }).__bench.timeStart(id), nextId);
-  if (input === 'wheel') await page.mouse.wheel(0, 100);
-  else if (input === 'key') await page.keyboard.press('PageDown');
-  else await flick(cdp, 'up');
-  const [inputAt, frame] = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.timing);
+  const elapsed = await timedInput(page, cdp, input);
   await page.waitForFunction((i) => {
     const bench = (window as unknown as { __bench: { restingPage(): number } }).__bench;
     return Math.abs(bench.restingPage() - i) < 0.002;
   }, index + 1);
   await waitUntilPlaying(page, nextId);
   // A swipe can start the episode before the finger leaves (past halfway): the viewer then waits for nothing.
-  return Math.max(0, frame - inputAt);
+  return Math.max(0, elapsed);
+}
+
+// The same file in a bare video element on top of the page, loaded ahead, started by the same kind of input.
+async function bareInputStart(page: Page, cdp: CDPSession, src: string, input: InputKind): Promise<number> {
+  await page.evaluate((url) => (window as unknown as { __bench: Bench }).__bench.armBare(url), src);
+  const elapsed = await timedInput(page, cdp, input);
+  await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.dropBare());
+  return elapsed;
 }
 
 // The same file in a bare video element of the page, loaded ahead like the next episode.
@@ -251,11 +308,14 @@ async function main(): Promise<void> {
     await openPlayer(page, base);
     await page.mouse.move(187, 400);
     const ours: Record<InputKind, number[]> = { wheel: [], key: [], touch: [] };
+    const bareInput: Record<InputKind, number[]> = { wheel: [], key: [], touch: [] };
     const bare: number[] = [];
     for (let i = 0; i < START_SAMPLES * INPUTS.length; i++) {
+      const kind = INPUTS[i % INPUTS.length];
       const nextId = FIRST_EPISODE + i + 1;
       const src = await page.evaluate((id) => document.querySelector<HTMLVideoElement>(`[data-testid="episode-page-${id}"] video`)!.src, nextId);
-      ours[INPUTS[i % INPUTS.length]].push(await nextEpisodeStart(page, cdp, i, INPUTS[i % INPUTS.length]));
+      ours[kind].push(await nextEpisodeStart(page, cdp, i, kind));
+      bareInput[kind].push(await bareInputStart(page, cdp, src, kind));
       bare.push(await bareVideoStart(page, src));
     }
 
@@ -272,13 +332,17 @@ async function main(): Promise<void> {
     const maxVideos = await page.evaluate(() => (window as unknown as { __bench: { maxVideos: number } }).__bench.maxVideos);
 
     const bareMs = Math.max(median(bare), 1);
+    const ratio = (ms: number, base: number) => (ms / Math.max(base, 1)).toFixed(2);
     const all = INPUTS.flatMap((kind) => ours[kind]);
-    console.log(`next-episode start, from the input to its first played frame; bare video element, play() to first played frame: ${bareMs.toFixed(1)} ms (median of ${bare.length})`);
+    const allBare = INPUTS.flatMap((kind) => bareInput[kind]);
+    console.log('next-episode start, from the input to its first played frame (median of ' + START_SAMPLES + ' each), beside a bare');
+    console.log(`video element started by the same input, and the bare element's own play() to first played frame: ${bareMs.toFixed(1)} ms`);
     for (const kind of INPUTS) {
-      const ms = median(ours[kind]);
-      console.log(`  ${kind.padEnd(5)} (median of ${ours[kind].length}): ${ms.toFixed(1)} ms, ratio ${(ms / bareMs).toFixed(2)}`);
+      const [ms, base] = [median(ours[kind]), median(bareInput[kind])];
+      console.log(`  ${kind.padEnd(5)}: ${ms.toFixed(1)} ms, bare ${base.toFixed(1)} ms, ratio ${ratio(ms, base)}; to bare play() ${ratio(ms, bareMs)}`);
     }
-    console.log(`  all inputs: ${median(all).toFixed(1)} ms, ratio ${(median(all) / bareMs).toFixed(2)} (goal <= 1.00)`);
+    const [allMs, allBase] = [median(all), median(allBare)];
+    console.log(`  all inputs: ${allMs.toFixed(1)} ms, bare ${allBase.toFixed(1)} ms, ratio ${ratio(allMs, allBase)}; to bare play() ${ratio(allMs, bareMs)} (goal <= 1.00)`);
     console.log(`JS heap after 50 swipes (touch, then wheel back and forth) vs after 5: ${(heap50 / 1048576).toFixed(2)} MB vs ${(heap5 / 1048576).toFixed(2)} MB, ratio ${(heap50 / heap5).toFixed(3)} (goal < 1.10)`);
     console.log(`most video elements alive during the 50 swipes: ${maxVideos} (goal <= 3)`);
   } finally {
