@@ -275,6 +275,47 @@ describe('the pager keeps its page through layout changes', () => {
   });
 });
 
+describe('a page change starts the new episode before preparing further', () => {
+  beforeEach(() => {
+    jest.spyOn(ApiService, 'getEpisodes').mockResolvedValue(Array.from({ length: 10 }, (_, i) => episode(i + 1)));
+  });
+
+  const playerOf = (episodeId: number) => sdk.players.find((p) => p.calls.includes(`startVodPlay(http://x/${episodeId}.mp4)`));
+  const released = (episodeId: number) => playerOf(episodeId)!.calls.includes('release');
+
+  test('the neighbour below and the page after it come once the pager has settled; the one left behind goes at once', async () => {
+    await openPlayer(5);
+    expect(playerOf(6)).toBeDefined();
+    scrollPager(5 * 800, 800);
+    await advance(0);
+    expect(playerOf(6)!.calls).toContain('resume');
+    expect(released(4)).toBe(true);
+    expect(playerOf(7)).toBeUndefined();
+    expect(screen.queryByTestId('episode-page-8')).toBeNull();
+    expect(sdk.players.filter((p) => !p.calls.includes('release'))).toHaveLength(2);
+
+    await advance(200);
+    expect(playerOf(7)).toBeDefined();
+    expect(screen.getByTestId('episode-page-8')).toBeOnTheScreen();
+    expect(playerOf(5)!.calls).not.toContain('release');
+    expect(sdk.players.filter((p) => !p.calls.includes('release'))).toHaveLength(3);
+  });
+
+  test('quick paging settles once, on the latest page, and prepares only its neighbours', async () => {
+    await openPlayer(5);
+    scrollPager(5 * 800, 800);
+    await advance(60);
+    scrollPager(6 * 800, 800);
+    await advance(60);
+    expect(playerOf(8)).toBeUndefined();
+    await advance(100);
+    expect(playerOf(8)).toBeDefined();
+    expect(playerOf(7)!.calls).toContain('resume');
+    expect(released(5)).toBe(true);
+    expect(sdk.players.filter((p) => !p.calls.includes('release'))).toHaveLength(3);
+  });
+});
+
 test('signed out, a like asks for the sign-in over the player and is not retried after signing in', async () => {
   authProvider.read().store.setState({ isLoading: false, isAuthenticated: false, user: null, errorMessage: null }, true);
   const like = jest.spyOn(ApiService, 'toggleEpisodeLike').mockResolvedValue({ isLiked: true, likeCount: 1 });

@@ -30,6 +30,8 @@ import { PlayerPageSession, type PlayerPageArgs, type PlayerPageState } from '@/
 import { EpisodePager, type EpisodePagerHandle } from '@/features/player/widgets/EpisodePager';
 import type { EpisodePlayerSession } from '@/features/player/notifiers/episodePlayerSession';
 import { EpisodePlayerWidget } from '@/features/player/widgets/EpisodePlayerWidget';
+import { holdsNeighbourPlayer } from '@/features/player/widgets/pagerRules';
+import { useSettledIndex } from '@/features/player/widgets/useSettledIndex';
 import {
   FullscreenButton,
   fullscreenButtonTop,
@@ -46,6 +48,8 @@ import { Palette } from '@/core/theme/palette';
 
 const KEEP_AWAKE_TAG = 'player';
 const DOUBLE_TAP_MS = 300;
+// Long enough for a started episode's first frames to come before the page does more work.
+const SETTLE_DELAY_MS = 150;
 // The video box of the comments layout, as a share of the screen height.
 const COMMENTS_VIDEO_BOX = 0.35;
 
@@ -227,6 +231,8 @@ function Pager({ session, state, pager, actions }: LayerProps) {
   // The episode pages on hand, by episode id: a page change starts the prepared player of the new
   // page in the input's own turn, before React lays the pages out again.
   const pages = useRef(new Map<number, EpisodePlayerSession>());
+  // Mounting pages and preparing the next neighbour wait until the new episode has started.
+  const settledIndex = useSettledIndex(currentIndex, SETTLE_DELAY_MS);
   const onPageChanged = useCallback(
     (index: number) => {
       const { episodes: list } = notifier.state;
@@ -248,7 +254,7 @@ function Pager({ session, state, pager, actions }: LayerProps) {
       <EpisodePlayerWidget
         episode={episode}
         isActive={index === currentIndex}
-        isNeighbour={Math.abs(index - currentIndex) === 1}
+        isNeighbour={holdsNeighbourPlayer(index, currentIndex, settledIndex)}
         loadPlayData={loadPlayData}
         onControllerChanged={(controller) => session._onControllerChanged(episode.id, controller)}
         onPlayerStateChanged={(report) => session._onPlayerStateChanged(episode.id, report)}
@@ -261,7 +267,7 @@ function Pager({ session, state, pager, actions }: LayerProps) {
         {!showComments && <TapLayer session={session} actions={actions} />}
       </EpisodePlayerWidget>
     ),
-    [actions, currentIndex, loadPlayData, onSessionOf, session, showComments],
+    [actions, currentIndex, settledIndex, loadPlayData, onSessionOf, session, showComments],
   );
 
   return (
@@ -269,6 +275,7 @@ function Pager({ session, state, pager, actions }: LayerProps) {
       ref={pager}
       episodes={episodes}
       currentIndex={currentIndex}
+      settledIndex={settledIndex}
       scrollEnabled={!showComments}
       unlockedEpisodeIds={state.unlockedEpisodeIds}
       onPageChanged={onPageChanged}

@@ -10,6 +10,8 @@ export type EpisodePagerHandle = { animateToPage: (index: number) => void };
 type Props = {
   episodes: readonly Episode[];
   currentIndex: number;
+  // The current index once the pager has settled on it (see useSettledIndex).
+  settledIndex: number;
   scrollEnabled: boolean;
   unlockedEpisodeIds: ReadonlySet<number>;
   // Called whenever the page nearest to the scroll position changes, also in the middle of a drag.
@@ -31,7 +33,7 @@ const Cell = memo(function Cell({ height, children }: { height: number; children
 // data, a new key) the offset is put back on it, and scrolling that the viewer cannot do (the pager
 // locked) or that comes from a layout in flux changes no page.
 export const EpisodePager = forwardRef<EpisodePagerHandle, Props>(function EpisodePager(
-  { episodes, currentIndex, scrollEnabled, unlockedEpisodeIds, onPageChanged, renderPage },
+  { episodes, currentIndex, settledIndex, scrollEnabled, unlockedEpisodeIds, onPageChanged, renderPage },
   ref,
 ) {
   const [height, setHeight] = useState(0);
@@ -90,7 +92,7 @@ export const EpisodePager = forwardRef<EpisodePagerHandle, Props>(function Episo
     [scrollEnabled, height, episodes.length, onPageChanged],
   );
 
-  const shown = pagesToRender(currentIndex, episodes.length);
+  const shown = pagesToRender(currentIndex, settledIndex, episodes.length);
   return (
     <View style={styles.fill} testID="episode-pager" onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
       {height > 0 && (
