@@ -8,7 +8,7 @@ const SHOTS = process.env.E2E_SHOTS;
 const shot = (page: Page, name: string) => (SHOTS ? page.screenshot({ path: `${SHOTS}/${name}.png` }) : Promise.resolve());
 
 const field = (page: Page) => page.getByPlaceholder('搜索短剧...');
-// The home feed behind the search tab can hold the same title.
+// The random recommendations under the results can hold the same title.
 const result = (page: Page) => page.getByTestId('search-results').getByText('总裁的替身新娘', { exact: true });
 
 // Signed in on the search page with one keyword in the history, then on that drama's page.
