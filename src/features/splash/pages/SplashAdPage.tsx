@@ -8,6 +8,7 @@ import { navigateToDeepLink, pendingDeepLinkLocation } from '@/core/router/deepL
 import { useProviderState } from '@/core/state/useProvider';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { debugLog } from '@/core/utils/debugLog';
+import { preloadKitIconSet } from '@/core/widgets/KitIconSet';
 import { showSnackOnNextPage } from '@/core/widgets/snackbar';
 import { appUpdateProvider } from '@/features/app_update/notifiers/appUpdateNotifier';
 import { AppUpdateDialogHost, showAppUpdateDialog } from '@/features/app_update/widgets/AppUpdateDialog';
@@ -71,6 +72,7 @@ export default function SplashAdPage() {
       setStarted(true);
       // The pages the splash leads to come while it shows, so leaving it waits for none of them.
       preloadPages();
+      void preloadKitIconSet();
     });
     return () => {
       mounted = false;
