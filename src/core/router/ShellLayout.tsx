@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/core/widgets/AppText';
 import { keepSnacksAbove } from '@/core/widgets/snackbar';
 import { AppRouter } from './appRouter';
+import { KeptScroll } from './keptScroll';
 import { tabIndexForPath, TAB_PATHS } from './routes';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -30,7 +31,10 @@ export function ShellLayout() {
   return (
     <View style={styles.frame}>
       <View style={styles.body}>
-        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }} />
+        <Stack
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.app.pageBackground } }}
+          screenLayout={({ children }) => <KeptScroll>{children}</KeptScroll>}
+        />
       </View>
       <View
         accessibilityRole="tablist"

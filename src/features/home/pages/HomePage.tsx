@@ -148,7 +148,11 @@ export default function HomePage() {
           removeClippedSubviews={false}
           onScroll={onPagerScroll}
           scrollEventThrottle={16}
-          onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
+          // A page covered by another is laid out at 0 high; its tabs stay mounted with their scroll and carousel.
+          onLayout={(e) => {
+            const height = e.nativeEvent.layout.height;
+            if (height > 0) setPagerHeight(height);
+          }}
           renderItem={({ item, index }) => (
             <View style={{ width, height: pagerHeight }}>
               {opened.has(index) && pagerHeight > 0 && <HomeTabContent index={index} tab={item} width={width} onBannerTap={(banner) => void onBannerTap(banner)} />}
