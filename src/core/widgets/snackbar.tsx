@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { Snackbar, useTheme } from 'react-native-paper';
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { AppRouter } from '@/core/router/appRouter';
-import { AppText } from './AppText';
+import { lateModule, useLateModule } from '@/core/state/lateModule';
 
 // A message belongs to the page shown when it was raised and ends when that page goes or is covered.
 // One raised just before its page is left (an outcome, the reason for the login page) belongs to the next one.
@@ -43,20 +42,22 @@ function onPageShown(page: string | null): void {
   store.setState({ snack: snack.forNextPage ? { ...snack, page, forNextPage: false } : null });
 }
 
+const snackbarBar = lateModule(() => import('./SnackbarBar'));
+
+// A message raised before the bar has come waits in the store and shows once it has.
 export function SnackbarHost() {
   const snack = useStore(store, (s) => s.snack);
-  const theme = useTheme();
   const bottomInset = useStore(store, (s) => s.bottomInset);
+  const bar = useLateModule(snackbarBar, snack !== null, snack?.id);
   useEffect(() => AppRouter.onPageShown(onPageShown), []);
+  if (!bar) return null;
   return (
-    <Snackbar
-      key={snack?.id}
-      visible={snack !== null}
-      duration={snack?.durationMs ?? 2000}
+    <bar.default
+      snackKey={snack?.id}
+      message={snack?.message ?? null}
+      durationMs={snack?.durationMs ?? 2000}
+      bottomInset={bottomInset}
       onDismiss={() => store.setState({ snack: null })}
-      wrapperStyle={{ bottom: bottomInset }}
-    >
-      <AppText style={{ color: theme.colors.inverseOnSurface }}>{snack?.message ?? ''}</AppText>
-    </Snackbar>
+    />
   );
 }
