@@ -4,18 +4,18 @@ import { useEffect } from 'react';
 import { Linking } from 'react-native';
 import * as nativeIntent from '../app/+native-intent';
 import { ReelvistaApp } from '@/app';
-import { ApiService } from '@/core/network/apiService';
 import { initDeepLinks } from '@/core/router/deepLinkIntake';
 import { RouteErrorPage } from '@/core/router/RouteErrorPage';
 import { ShellLayout } from '@/core/router/ShellLayout';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { AppText } from '@/core/widgets/AppText';
-import { AppUpdateNotifier, AppUpdateState, appUpdateProvider } from '@/features/app_update/notifiers/appUpdateNotifier';
+import { AppUpdateNotifier, appUpdateProvider } from '@/features/app_update/notifiers/appUpdateNotifier';
 import { AuthNotifier } from '@/features/auth/notifiers/authNotifier';
 import { homeProvider } from '@/features/home/notifiers/homeNotifier';
 import { splashAdProvider } from '@/features/splash/notifiers/splashAdNotifier';
 import SplashAdPage from '@/features/splash/pages/SplashAdPage';
 import { advance } from '../test/fakeTime';
+import { stubQuietStartUp } from '../test/quietStartUp';
 
 // A cold start of the Android build: expo-router opens the app at the platform's initial address (the
 // root address without a link, or the link that started the process) through the app's native intent.
@@ -65,14 +65,7 @@ beforeEach(() => {
   splashAdProvider.invalidate();
   appUpdateProvider.invalidate();
   homeProvider.invalidate();
-  jest.spyOn(LocalStorage, 'preloadTokens').mockResolvedValue();
-  jest.spyOn(AuthNotifier.prototype, 'initialize').mockResolvedValue();
-  jest.spyOn(ApiService, 'getHomePageTabs').mockResolvedValue([]);
-  jest.spyOn(ApiService, 'getSplashBanners').mockResolvedValue([]);
-  jest.spyOn(AppUpdateNotifier.prototype, 'checkForUpdate').mockImplementation(function (this: AppUpdateNotifier) {
-    this.store.setState(AppUpdateState.upToDate, true);
-    return Promise.resolve();
-  });
+  stubQuietStartUp();
 });
 afterEach(() => {
   act(() => splashAdProvider.read().dispose());

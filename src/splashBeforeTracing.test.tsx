@@ -1,12 +1,9 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { ReelvistaApp } from '@/app';
-import { ApiService } from '@/core/network/apiService';
-import { LocalStorage } from '@/core/storage/localStorage';
-import { AppUpdateNotifier, AppUpdateState } from '@/features/app_update/notifiers/appUpdateNotifier';
-import { AuthNotifier } from '@/features/auth/notifiers/authNotifier';
 import SplashAdPage from '@/features/splash/pages/SplashAdPage';
 import { startUp } from '@/startUp';
 import { advance } from '../test/fakeTime';
+import { stubQuietStartUp } from '../test/quietStartUp';
 
 // The tracing library is a large part of the bundle: nothing the first frame draws may load it.
 let mockTracingLoaded = false;
@@ -17,14 +14,7 @@ jest.mock('@/core/tracing/appTracing', () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(LocalStorage, 'preloadTokens').mockResolvedValue();
-  jest.spyOn(AuthNotifier.prototype, 'initialize').mockResolvedValue();
-  jest.spyOn(ApiService, 'getHomePageTabs').mockResolvedValue([]);
-  jest.spyOn(ApiService, 'getSplashBanners').mockResolvedValue([]);
-  jest.spyOn(AppUpdateNotifier.prototype, 'checkForUpdate').mockImplementation(function (this: AppUpdateNotifier) {
-    this.store.setState(AppUpdateState.upToDate, true);
-    return Promise.resolve();
-  });
+  stubQuietStartUp();
 });
 afterEach(() => jest.useRealTimers());
 
