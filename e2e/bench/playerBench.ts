@@ -19,7 +19,7 @@ const DRAMA_ID = 1;
 const FIRST_EPISODE = 101;
 const EPISODES = 30;
 // Samples of each input kind.
-const START_SAMPLES = 7;
+const START_SAMPLES = 9;
 const INPUTS = ['wheel', 'key', 'touch'] as const;
 type InputKind = (typeof INPUTS)[number];
 
@@ -44,15 +44,22 @@ window.__bench = {
   videoOf(id) {
     return document.querySelector('[data-testid="episode-page-' + id + '"] video');
   },
-  // Resolves with the time the first frame of media played past the video's present position was
-  // presented to the compositor (a still frame of the waiting element does not count).
+  // Resolves with the first frame the page's frame callback sees played past the video's present
+  // position (a still frame of the waiting element does not count). The callback reports only the
+  // latest frame: the frames before it, from the position on, are read from the browser's trace.
   firstPlayedFrame(video) {
     const from = video.currentTime;
     return new Promise((resolve) => {
       const check = (now, meta) =>
-        meta.mediaTime > from + 0.001 ? resolve(meta.presentationTime) : video.requestVideoFrameCallback(check);
+        meta.mediaTime > from + 0.001
+          ? resolve({ from, mediaTime: meta.mediaTime, presentedAt: meta.presentationTime, size: video.videoWidth + 'x' + video.videoHeight })
+          : video.requestVideoFrameCallback(check);
       video.requestVideoFrameCallback(check);
     });
+  },
+  // The page's clock beside the trace's: a mark is traced at its own time.
+  clockMark() {
+    return performance.mark('bench-clock').startTime;
   },
   // Resolves with the first time the scroll position meets the test, for the given page.
   scrolledAt(index, test) {
@@ -95,8 +102,9 @@ window.__bench = {
   // Times from the next input to the first played frame of the video; read once the input is done.
   timeFromInput(video, what, onInput) {
     const expired = new Promise((_, reject) => setTimeout(() => reject(new Error('no start of ' + what)), 8000));
+    const armedAt = performance.now();
     const started = Promise.all([this.nextInput(onInput), this.firstPlayedFrame(video)]);
-    this.timing = Promise.race([started.then(([input, frame]) => frame - input), expired]);
+    this.timing = Promise.race([started.then(([input, frame]) => ({ armedAt, input, ...frame })), expired]);
   },
   timeStart(id) {
     this.timeFromInput(this.videoOf(id), 'episode ' + id);
@@ -196,15 +204,52 @@ async function openPlayer(page: Page, base: string): Promise<void> {
   await waitUntilPlaying(page, FIRST_EPISODE);
 }
 
+// A start as the page saw it: when it was armed and the input came (page clock, ms), and the first
+// played frame its frame callback reported.
+type StartSeen = { armedAt: number; input: number; from: number; mediaTime: number; presentedAt: number; size: string };
+
 type Bench = {
   timeStart(id: number): void;
   armBare(url: string): Promise<void>;
   dropBare(): void;
-  timing: Promise<number>;
+  clockMark(): number;
+  timing: Promise<StartSeen>;
 };
 
-// One input of the kind, and the time from it to the first played frame that the bench is timing.
-async function timedInput(page: Page, cdp: CDPSession, input: InputKind): Promise<number> {
+type TraceEvent = { name: string; cat: string; ts: number; args?: { frame?: string } };
+// A video frame handed to the compositor, on the page's clock.
+type SubmittedFrame = { at: number; mediaTime: number; size: string };
+
+// The browser traces every video frame it hands to the compositor, whatever the page's main thread
+// is doing; the page's frame callback, run on the main thread, sees only the latest one.
+function submittedFrames(events: readonly TraceEvent[], clockMarkAt: number): SubmittedFrame[] {
+  const mark = events.find((e) => e.cat.includes('blink.user_timing') && e.name === 'bench-clock');
+  if (!mark) throw new Error('the trace holds no clock mark');
+  const offset = mark.ts / 1000 - clockMarkAt;
+  return events.flatMap((e) => {
+    if (e.name !== 'VideoFrameSubmitter::SubmitFrame') return [];
+    const time = /timestamp:(\d+)/.exec(e.args?.frame ?? '');
+    const size = /natural_size:(\d+x\d+)/.exec(e.args?.frame ?? '');
+    return time && size ? [{ at: e.ts / 1000 - offset, mediaTime: Number(time[1]) / 1e6, size: size[1] }] : [];
+  });
+}
+
+// The first frame played past the waiting position, from the input on: the earliest one handed to
+// the compositor between that position and the frame the page's callback reported.
+function firstPlayedFrame(seen: StartSeen, frames: readonly SubmittedFrame[]): { ms: number; missed: boolean } {
+  const played = frames.filter(
+    (f) => f.at >= seen.armedAt && f.size === seen.size && f.mediaTime > seen.from + 0.001 && f.mediaTime <= seen.mediaTime + 0.0005,
+  );
+  if (played.length === 0) throw new Error(`no traced frame for the start at ${seen.input.toFixed(1)} ms`);
+  const first = played.reduce((a, b) => (b.at < a.at ? b : a));
+  // A swipe can start the episode before the finger leaves (past halfway): the viewer then waits for nothing.
+  return { ms: Math.max(0, first.at - seen.input), missed: first.mediaTime < seen.mediaTime - 0.0005 };
+}
+
+// One input of the kind, and the start that the bench is timing. The input comes at a random point
+// of the display's frame, as a viewer's does: the bench's own waits end on a frame.
+async function timedInput(page: Page, cdp: CDPSession, input: InputKind): Promise<StartSeen> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, Math.random() * 16.7))));
   if (input === 'wheel') await page.mouse.wheel(0, 100);
   else if (input === 'key') await page.keyboard.press('PageDown');
   else await flick(cdp, 'up');
@@ -212,30 +257,29 @@ async function timedInput(page: Page, cdp: CDPSession, input: InputKind): Promis
 }
 
 // One input to the next episode, timed from the input event to the episode's first played frame.
-async function nextEpisodeStart(page: Page, cdp: CDPSession, index: number, input: InputKind): Promise<number> {
+async function nextEpisodeStart(page: Page, cdp: CDPSession, index: number, input: InputKind): Promise<StartSeen> {
   const nextId = FIRST_EPISODE + index + 1;
   await waitUntilPrepared(page, nextId);
   await page.evaluate((id) => (window as unknown as { __bench: Bench }).__bench.timeStart(id), nextId);
-  const elapsed = await timedInput(page, cdp, input);
+  const seen = await timedInput(page, cdp, input);
   await page.waitForFunction((i) => {
     const bench = (window as unknown as { __bench: { restingPage(): number } }).__bench;
     return Math.abs(bench.restingPage() - i) < 0.002;
   }, index + 1);
   await waitUntilPlaying(page, nextId);
-  // A swipe can start the episode before the finger leaves (past halfway): the viewer then waits for nothing.
-  return Math.max(0, elapsed);
+  return seen;
 }
 
 // The same file in a bare video element on top of the page, loaded ahead, started by the same kind of input.
-async function bareInputStart(page: Page, cdp: CDPSession, src: string, input: InputKind): Promise<number> {
+async function bareInputStart(page: Page, cdp: CDPSession, src: string, input: InputKind): Promise<StartSeen> {
   await page.evaluate((url) => (window as unknown as { __bench: Bench }).__bench.armBare(url), src);
-  const elapsed = await timedInput(page, cdp, input);
+  const seen = await timedInput(page, cdp, input);
   await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.dropBare());
-  return elapsed;
+  return seen;
 }
 
 // The same file in a bare video element of the page, loaded ahead like the next episode.
-async function bareVideoStart(page: Page, src: string): Promise<number> {
+async function bareVideoStart(page: Page, src: string): Promise<StartSeen> {
   return page.evaluate(async (url) => {
     const video = document.createElement('video');
     video.muted = false;
@@ -247,16 +291,17 @@ async function bareVideoStart(page: Page, src: string): Promise<number> {
       video.addEventListener('canplaythrough', () => resolve(), { once: true });
       video.src = url;
     });
-    const bench = (window as unknown as { __bench: { firstPlayedFrame(v: HTMLVideoElement): Promise<number> } }).__bench;
+    type Frame = Omit<StartSeen, 'armedAt' | 'input'>;
+    const bench = (window as unknown as { __bench: { firstPlayedFrame(v: HTMLVideoElement): Promise<Frame> } }).__bench;
     const frame = bench.firstPlayedFrame(video);
     const started = performance.now();
     await video.play();
-    const elapsed = (await frame) - started;
+    const seen: StartSeen = { armedAt: started, input: started, ...(await frame) };
     video.pause();
     video.removeAttribute('src');
     video.load();
     video.remove();
-    return elapsed;
+    return seen;
   }, src);
 }
 
@@ -307,17 +352,39 @@ async function main(): Promise<void> {
 
     await openPlayer(page, base);
     await page.mouse.move(187, 400);
-    const ours: Record<InputKind, number[]> = { wheel: [], key: [], touch: [] };
-    const bareInput: Record<InputKind, number[]> = { wheel: [], key: [], touch: [] };
-    const bare: number[] = [];
+    const seenOurs: Record<InputKind, StartSeen[]> = { wheel: [], key: [], touch: [] };
+    const seenBareInput: Record<InputKind, StartSeen[]> = { wheel: [], key: [], touch: [] };
+    const seenBare: StartSeen[] = [];
+    const traced: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...(value as unknown as TraceEvent[])));
+    await cdp.send('Tracing.start', { categories: 'media,blink.user_timing', transferMode: 'ReportEvents' });
+    const clockMarkAt = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.clockMark());
     for (let i = 0; i < START_SAMPLES * INPUTS.length; i++) {
       const kind = INPUTS[i % INPUTS.length];
       const nextId = FIRST_EPISODE + i + 1;
       const src = await page.evaluate((id) => document.querySelector<HTMLVideoElement>(`[data-testid="episode-page-${id}"] video`)!.src, nextId);
-      ours[kind].push(await nextEpisodeStart(page, cdp, i, kind));
-      bareInput[kind].push(await bareInputStart(page, cdp, src, kind));
-      bare.push(await bareVideoStart(page, src));
+      seenOurs[kind].push(await nextEpisodeStart(page, cdp, i, kind));
+      seenBareInput[kind].push(await bareInputStart(page, cdp, src, kind));
+      seenBare.push(await bareVideoStart(page, src));
     }
+    const traceDone = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await traceDone;
+    const frames = submittedFrames(traced, clockMarkAt);
+    let missed = { ours: 0, bare: 0 };
+    const timed = (seen: readonly StartSeen[], who: 'ours' | 'bare') =>
+      seen.map((s) => {
+        const first = firstPlayedFrame(s, frames);
+        if (first.missed) missed = { ...missed, [who]: missed[who] + 1 };
+        return first.ms;
+      });
+    const ours = { wheel: timed(seenOurs.wheel, 'ours'), key: timed(seenOurs.key, 'ours'), touch: timed(seenOurs.touch, 'ours') };
+    const bareInput = {
+      wheel: timed(seenBareInput.wheel, 'bare'),
+      key: timed(seenBareInput.key, 'bare'),
+      touch: timed(seenBareInput.touch, 'bare'),
+    };
+    const bare = timed(seenBare, 'bare');
 
     await page.goto('about:blank');
     await openPlayer(page, base);
@@ -343,6 +410,8 @@ async function main(): Promise<void> {
     }
     const [allMs, allBase] = [median(all), median(allBare)];
     console.log(`  all inputs: ${allMs.toFixed(1)} ms, bare ${allBase.toFixed(1)} ms, ratio ${ratio(allMs, allBase)}; to bare play() ${ratio(allMs, bareMs)} (goal <= 1.00)`);
+    const samples = START_SAMPLES * INPUTS.length;
+    console.log(`  first played frames read from the trace; the page's frame callback saw a later one first in ${missed.ours} of ${samples} of ours, ${missed.bare} of ${2 * samples} bare`);
     console.log(`JS heap after 50 swipes (touch, then wheel back and forth) vs after 5: ${(heap50 / 1048576).toFixed(2)} MB vs ${(heap5 / 1048576).toFixed(2)} MB, ratio ${(heap50 / heap5).toFixed(3)} (goal < 1.10)`);
     console.log(`most video elements alive during the 50 swipes: ${maxVideos} (goal <= 3)`);
   } finally {
