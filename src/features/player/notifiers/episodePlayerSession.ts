@@ -58,6 +58,9 @@ const initialView: EpisodeView = {
 export const LOCKED_FALLBACK_MESSAGE = '无法观看此剧集';
 export const PLAYBACK_FAILED_MESSAGE = '播放失败';
 const COVER_HIDE_DELAY_MS = 50;
+// Every start reports buffering until its first frames, a few tens of milliseconds even for a
+// prepared player: the layer waits this long, so only a wait the viewer notices darkens the picture.
+export const BUFFERING_LAYER_DELAY_MS = 300;
 const ENDED_REPEAT_DELAY_MS = 500;
 
 // One page of the vertical player: fetches its play data, owns its player while it is the current
@@ -72,6 +75,7 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
   // Each activation counts; a start finishing for an older one leaves playing to the newer.
   private activation = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private bufferingShown: ReturnType<typeof setTimeout> | null = null;
 
   constructor(inputs: EpisodePlayerInputs) {
     super(initialView);
@@ -147,12 +151,32 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
     return !this.mounted;
   }
 
-  private later(ms: number, fn: () => void): void {
+  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       fn();
     }, ms);
     this.timers.add(timer);
+    return timer;
+  }
+
+  private cancelBufferingShown(): void {
+    if (this.bufferingShown === null) return;
+    clearTimeout(this.bufferingShown);
+    this.timers.delete(this.bufferingShown);
+    this.bufferingShown = null;
+  }
+
+  private setBuffering(buffering: boolean): void {
+    this.cancelBufferingShown();
+    if (!buffering) {
+      if (this.state.isBuffering) this.patch({ isBuffering: false });
+      return;
+    }
+    this.bufferingShown = this.later(BUFFERING_LAYER_DELAY_MS, () => {
+      this.bufferingShown = null;
+      if (!this.gone) this.patch({ isBuffering: true });
+    });
   }
 
   // A page that prepared its player paused: announce it and play on.
@@ -291,7 +315,7 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
       this.later(COVER_HIDE_DELAY_MS, () => !this.gone && this.patch({ showCover: false }));
     };
     controller.onBufferingChanged = (buffering) => {
-      if (!this.gone) this.patch({ isBuffering: buffering });
+      if (!this.gone) this.setBuffering(buffering);
     };
     controller.onVideoSizeDetected = (isLandscape) => {
       if (!this.gone && this.inputs.isActive) this.inputs.onVideoSizeDetected(isLandscape);
@@ -331,6 +355,7 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
 
   // Stops the player and releases its native side at once, so no more than three ever exist.
   private _giveUp(controller: IVideoPlayerController): void {
+    this.cancelBufferingShown();
     controller.onStatusChanged = null;
     controller.onProgress = null;
     controller.onPrepared = null;

@@ -7,7 +7,7 @@ import { VodPlayerSdk } from '@/platform/vodPlayer/vodPlayerSdk';
 import type { IVideoPlayerController } from '@/features/player/player_controller/videoPlayerController';
 import { PlayerStatus } from '@/features/player/player_controller/videoPlayerController';
 import type { EpisodePlayData } from '@/features/player/notifiers/episodePlayData';
-import type { EpisodePlayerInputs, EpisodePlayerState } from '@/features/player/notifiers/episodePlayerSession';
+import { BUFFERING_LAYER_DELAY_MS, type EpisodePlayerInputs, type EpisodePlayerState } from '@/features/player/notifiers/episodePlayerSession';
 import { advance, flushPromises } from '../../../../test/fakeTime';
 import { EpisodePlayerWidget } from './EpisodePlayerWidget';
 
@@ -245,4 +245,25 @@ test('unmounting gives the player up', async () => {
   await flushPromises();
   view.unmount();
   expect(sdk.players[0].released).toBe(true);
+});
+
+test('the buffering layer darkens the picture only for a wait that lasts, not for the moment a start takes', async () => {
+  harness();
+  await flushPromises();
+  const layer = () => screen.queryByTestId('buffering-layer');
+  // The start reported buffering until playback began.
+  expect(layer()).toBeNull();
+  act(() => sdk.players[0].emit(VodEvent.LOADING));
+  await advance(BUFFERING_LAYER_DELAY_MS - 1);
+  expect(layer()).toBeNull();
+  await advance(1);
+  expect(layer()).toBeOnTheScreen();
+  act(() => sdk.players[0].emit(VodEvent.LOADING_END));
+  expect(layer()).toBeNull();
+  // A short stall ends before the layer would show: it never comes.
+  act(() => sdk.players[0].emit(VodEvent.LOADING));
+  await advance(100);
+  act(() => sdk.players[0].emit(VodEvent.LOADING_END));
+  await advance(BUFFERING_LAYER_DELAY_MS);
+  expect(layer()).toBeNull();
 });

@@ -71,7 +71,7 @@ export function EpisodePlayerWidget({ children, onRetryChanged, onSession, ...pr
       {children}
       {isLoading && <ActivityIndicator color={Palette.white} size="large" style={styles.center} />}
       {isInitialized && isBuffering && errorMessage === null && (
-        <View style={styles.bufferingLayer}>
+        <View style={styles.bufferingLayer} testID="buffering-layer">
           <ActivityIndicator color={Palette.white} size="large" />
         </View>
       )}
