@@ -76,6 +76,9 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
   private activation = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private bufferingShown: ReturnType<typeof setTimeout> | null = null;
+  // Held at a page change until the page learns it is no longer the current one: its pause is
+  // the page's own, not one to report.
+  private held = false;
 
   constructor(inputs: EpisodePlayerInputs) {
     super(initialView);
@@ -84,6 +87,10 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
 
   private get wanted(): boolean {
     return this.inputs.isActive || this.inputs.isNeighbour;
+  }
+
+  private get reporting(): boolean {
+    return this.inputs.isActive && !this.held;
   }
 
   private patch(patch: Partial<EpisodeView>): void {
@@ -98,6 +105,7 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
   update(next: EpisodePlayerInputs): void {
     const previous = this.inputs;
     this.inputs = next;
+    if (next.isActive !== previous.isActive) this.held = false;
     if (next.isActive && !previous.isActive) {
       this._isCancelled = false;
       const controller = this._controller;
@@ -130,10 +138,12 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
   // The page is about to become the current one (or to stop being it): its prepared player starts
   // (or holds) at once, in the input's own turn, before the pages are laid out anew.
   startNow(): void {
+    this.held = false;
     if (this._isInitialized) this._controller?.play().catch(() => undefined);
   }
 
   holdNow(): void {
+    this.held = true;
     if (this._isInitialized) this._controller?.pause().catch(() => undefined);
   }
 
@@ -179,10 +189,11 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
     });
   }
 
-  // A page that prepared its player paused: announce it and play on.
+  // A page that prepared its player paused: announce it and play on (a page started at the input
+  // already plays).
   private async _resume(controller: IVideoPlayerController): Promise<void> {
     this.inputs.onControllerChanged(controller);
-    await controller.play();
+    if (controller.status !== PlayerStatus.playing) await controller.play();
     if (!this.gone && this.inputs.isActive) this.inputs.onPlaybackStarted(this.inputs.episode.id);
   }
 
@@ -289,19 +300,19 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
   private attach(controller: IVideoPlayerController): void {
     controller.onStatusChanged = (status) => {
       if (this.gone) return;
-      if (this.inputs.isActive) this._notifyState(controller, status);
+      if (this.reporting) this._notifyState(controller, status);
       if (status === PlayerStatus.error) {
         this.failWith(controller, PLAYBACK_FAILED_MESSAGE);
       } else if (status === PlayerStatus.ended) {
         this.later(ENDED_REPEAT_DELAY_MS, () => {
-          if (this.gone || !this.inputs.isActive || this._controller !== controller) return;
+          if (this.gone || !this.reporting || this._controller !== controller) return;
           if (controller.status !== PlayerStatus.ended) return;
           this.inputs.onPlayerStateChanged({ isPlaying: false, position: 0, duration: 0, buffered: 0, status: PlayerStatus.ended });
         });
       }
     };
     controller.onProgress = (position, duration, buffered) => {
-      if (this.gone || !this.inputs.isActive) return;
+      if (this.gone || !this.reporting) return;
       this.inputs.onPlayerStateChanged({
         isPlaying: controller.status === PlayerStatus.playing,
         position,
@@ -318,7 +329,7 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
       if (!this.gone) this.setBuffering(buffering);
     };
     controller.onVideoSizeDetected = (isLandscape) => {
-      if (!this.gone && this.inputs.isActive) this.inputs.onVideoSizeDetected(isLandscape);
+      if (!this.gone && this.reporting) this.inputs.onVideoSizeDetected(isLandscape);
     };
   }
 

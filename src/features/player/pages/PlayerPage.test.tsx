@@ -118,6 +118,8 @@ const scrollPager = (offset: number, boxHeight: number) =>
   });
 
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+// Long enough for the frame after an input to be drawn.
+const FRAME_MS = 20;
 
 const resumes = () => sdk.players[0].calls.filter((c) => c === 'resume').length;
 const pauses = () => sdk.players[0].calls.filter((c) => c === 'pause').length;
@@ -289,6 +291,8 @@ describe('a page change starts the new episode before preparing further', () => 
     scrollPager(5 * 800, 800);
     await advance(0);
     expect(playerOf(6)!.calls).toContain('resume');
+    // The page's own change follows once the frame the input started has been drawn.
+    await advance(FRAME_MS);
     expect(released(4)).toBe(true);
     expect(playerOf(7)).toBeUndefined();
     expect(screen.queryByTestId('episode-page-8')).toBeNull();
@@ -299,6 +303,41 @@ describe('a page change starts the new episode before preparing further', () => 
     expect(screen.getByTestId('episode-page-8')).toBeOnTheScreen();
     expect(playerOf(5)!.calls).not.toContain('release');
     expect(sdk.players.filter((p) => !p.calls.includes('release'))).toHaveLength(3);
+  });
+
+  test('the episode left is held at once, and its pause does not show the controls', async () => {
+    await openPlayer(5);
+    await advance(3000);
+    expect(screen.queryByLabelText('播放速度')).toBeNull();
+    scrollPager(5 * 800, 800);
+    expect(playerOf(5)!.calls.at(-1)).toBe('pause');
+    expect(playerOf(6)!.calls.at(-1)).toBe('resume');
+    await advance(FRAME_MS);
+    expect(screen.queryByLabelText('播放速度')).toBeNull();
+    expect(playerOf(5)!.calls).not.toContain('release');
+  });
+
+  test('paging on and back within one frame ends where it started: the first episode plays, the other is held', async () => {
+    await openPlayer(5);
+    scrollPager(5 * 800, 800);
+    scrollPager(4 * 800, 800);
+    await advance(FRAME_MS);
+    const last = (id: number) => playerOf(id)!.calls.filter((c) => c === 'resume' || c === 'pause').at(-1);
+    expect(last(5)).toBe('resume');
+    expect(last(6)).toBe('pause');
+    await advance(200);
+    expect(last(5)).toBe('resume');
+    expect(playerOf(7)).toBeUndefined();
+  });
+
+  test('a render while the page change waits for its frame does not take the change back', async () => {
+    await openPlayer(5);
+    scrollPager(5 * 800, 800);
+    const notifier = playerProvider.read();
+    act(() => notifier.store.setState({ ...notifier.state, episodes: notifier.state.episodes.map((e) => episode(e.id)) }, true));
+    scrollPager(5 * 800 + 10, 800);
+    await advance(FRAME_MS);
+    expect(playerOf(6)!.calls.filter((c) => c === 'resume' || c === 'pause')).toEqual(['resume']);
   });
 
   test('quick paging settles once, on the latest page, and prepares only its neighbours', async () => {

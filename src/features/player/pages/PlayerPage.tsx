@@ -31,6 +31,7 @@ import { EpisodePager, type EpisodePagerHandle } from '@/features/player/widgets
 import type { EpisodePlayerSession } from '@/features/player/notifiers/episodePlayerSession';
 import { EpisodePlayerWidget } from '@/features/player/widgets/EpisodePlayerWidget';
 import { holdsNeighbourPlayer } from '@/features/player/widgets/pagerRules';
+import { useAfterNextFrame } from '@/features/player/widgets/useAfterNextFrame';
 import { useSettledIndex } from '@/features/player/widgets/useSettledIndex';
 import {
   FullscreenButton,
@@ -229,20 +230,23 @@ function Pager({ session, state, pager, actions }: LayerProps) {
   const { currentIndex, showComments } = state;
   const loadPlayData = useCallback((id: number) => notifier.fetchPlayData(id), [notifier]);
   // The episode pages on hand, by episode id: a page change starts the prepared player of the new
-  // page in the input's own turn, before React lays the pages out again.
+  // page in the input's own turn; the page's own change (its requests, its new layout) follows once
+  // the frame the input starts has been drawn, so neither the picture nor the scroll waits for it.
   const pages = useRef(new Map<number, EpisodePlayerSession>());
+  const pageChange = useAfterNextFrame((index: number) => session._onPageChanged(index));
   // Mounting pages and preparing the next neighbour wait until the new episode has started.
   const settledIndex = useSettledIndex(currentIndex, SETTLE_DELAY_MS);
   const onPageChanged = useCallback(
     (index: number) => {
       const { episodes: list } = notifier.state;
-      const leaving = list[session.state.currentIndex];
-      if (leaving) pages.current.get(leaving.id)?.holdNow();
+      const leaving = list[pageChange.pending() ?? session.state.currentIndex];
+      // The new episode first: its start is what the viewer waits for.
       const coming = list[index];
       if (coming) pages.current.get(coming.id)?.startNow();
-      session._onPageChanged(index);
+      if (leaving && leaving !== coming) pages.current.get(leaving.id)?.holdNow();
+      pageChange.schedule(index);
     },
-    [notifier, session],
+    [notifier, pageChange, session],
   );
   const onSessionOf = useCallback((episodeId: number, page: EpisodePlayerSession | null) => {
     if (page) pages.current.set(episodeId, page);

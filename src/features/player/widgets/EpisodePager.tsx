@@ -38,8 +38,14 @@ export const EpisodePager = forwardRef<EpisodePagerHandle, Props>(function Episo
 ) {
   const [height, setHeight] = useState(0);
   const scrollRef = useRef<ScrollView>(null);
+  // The page last reported, put back on the current index whenever that changes (a change the pager
+  // reported reaches the index a moment later; a render in between keeps the report).
   const reportedIndex = useRef(currentIndex);
-  reportedIndex.current = currentIndex;
+  const shownIndex = useRef(currentIndex);
+  if (shownIndex.current !== currentIndex) {
+    shownIndex.current = currentIndex;
+    reportedIndex.current = currentIndex;
+  }
   // A page decided at the input, until the scroll arrives there: the pages passed on the way are not changes.
   const heading = useRef<number | null>(null);
   const live = useRef({ scrollEnabled, count: episodes.length, height, onPageChanged });
