@@ -18,8 +18,9 @@ const WEB_ROOT = resolve(__dirname, '../../dist');
 const DRAMA_ID = 1;
 const FIRST_EPISODE = 101;
 const EPISODES = 30;
-// Samples of each input kind.
+// Samples of each input kind on one player page (it has 30 episodes), and player pages opened.
 const START_SAMPLES = 9;
+const START_ROUNDS = 2;
 const INPUTS = ['wheel', 'key', 'touch'] as const;
 type InputKind = (typeof INPUTS)[number];
 
@@ -194,6 +195,8 @@ async function waitUntilPrepared(page: Page, episodeId: number): Promise<void> {
 
 // Every load starts on the splash; its skip pill, when it shows one, leads on to the player.
 async function openPlayer(page: Page, base: string): Promise<void> {
+  // A fresh document each time: nothing of an earlier page stays in memory.
+  await page.goto('about:blank');
   await page.goto(`${base}/player/${FIRST_EPISODE}?dramaId=${DRAMA_ID}`);
   await page
     .getByRole('button', { name: /^\d+s$/ })
@@ -337,6 +340,55 @@ async function swipes(
   }
 }
 
+type StartRound = {
+  ours: Record<InputKind, number[]>;
+  bareInput: Record<InputKind, number[]>;
+  bare: number[];
+  // Starts whose first played frame the page's frame callback did not see.
+  missed: { ours: number; bare: number };
+};
+
+// One player page down the drama: each input kind in turn, each followed by the bare element
+// started by the same kind of input and by the bare element's own play().
+async function startRound(page: Page, cdp: CDPSession, base: string): Promise<StartRound> {
+  await openPlayer(page, base);
+  await page.mouse.move(187, 400);
+  const seenOurs: Record<InputKind, StartSeen[]> = { wheel: [], key: [], touch: [] };
+  const seenBareInput: Record<InputKind, StartSeen[]> = { wheel: [], key: [], touch: [] };
+  const seenBare: StartSeen[] = [];
+  const traced: TraceEvent[] = [];
+  const collect = ({ value }: { value: unknown[] }) => traced.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'media,blink.user_timing', transferMode: 'ReportEvents' });
+  const clockMarkAt = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.clockMark());
+  for (let i = 0; i < START_SAMPLES * INPUTS.length; i++) {
+    const kind = INPUTS[i % INPUTS.length];
+    const nextId = FIRST_EPISODE + i + 1;
+    const src = await page.evaluate((id) => document.querySelector<HTMLVideoElement>(`[data-testid="episode-page-${id}"] video`)!.src, nextId);
+    seenOurs[kind].push(await nextEpisodeStart(page, cdp, i, kind));
+    seenBareInput[kind].push(await bareInputStart(page, cdp, src, kind));
+    seenBare.push(await bareVideoStart(page, src));
+  }
+  const traceDone = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await traceDone;
+  cdp.off('Tracing.dataCollected', collect);
+  const frames = submittedFrames(traced, clockMarkAt);
+  const missed = { ours: 0, bare: 0 };
+  const timed = (seen: readonly StartSeen[], who: 'ours' | 'bare') =>
+    seen.map((start) => {
+      const first = firstPlayedFrame(start, frames);
+      if (first.missed) missed[who] += 1;
+      return first.ms;
+    });
+  const byKind = (seen: Record<InputKind, StartSeen[]>, who: 'ours' | 'bare') => ({
+    wheel: timed(seen.wheel, who),
+    key: timed(seen.key, who),
+    touch: timed(seen.touch, who),
+  });
+  return { ours: byKind(seenOurs, 'ours'), bareInput: byKind(seenBareInput, 'bare'), bare: timed(seenBare, 'bare'), missed };
+}
+
 async function main(): Promise<void> {
   if (!existsSync(resolve(WEB_ROOT, 'index.html'))) throw new Error('dist/ is missing: run npm run build:web first');
   const service = await buildService({ port: 0, webRoot: WEB_ROOT, host: '127.0.0.1' });
@@ -350,43 +402,17 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
 
-    await openPlayer(page, base);
-    await page.mouse.move(187, 400);
-    const seenOurs: Record<InputKind, StartSeen[]> = { wheel: [], key: [], touch: [] };
-    const seenBareInput: Record<InputKind, StartSeen[]> = { wheel: [], key: [], touch: [] };
-    const seenBare: StartSeen[] = [];
-    const traced: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...(value as unknown as TraceEvent[])));
-    await cdp.send('Tracing.start', { categories: 'media,blink.user_timing', transferMode: 'ReportEvents' });
-    const clockMarkAt = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.clockMark());
-    for (let i = 0; i < START_SAMPLES * INPUTS.length; i++) {
-      const kind = INPUTS[i % INPUTS.length];
-      const nextId = FIRST_EPISODE + i + 1;
-      const src = await page.evaluate((id) => document.querySelector<HTMLVideoElement>(`[data-testid="episode-page-${id}"] video`)!.src, nextId);
-      seenOurs[kind].push(await nextEpisodeStart(page, cdp, i, kind));
-      seenBareInput[kind].push(await bareInputStart(page, cdp, src, kind));
-      seenBare.push(await bareVideoStart(page, src));
-    }
-    const traceDone = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-    await cdp.send('Tracing.end');
-    await traceDone;
-    const frames = submittedFrames(traced, clockMarkAt);
-    let missed = { ours: 0, bare: 0 };
-    const timed = (seen: readonly StartSeen[], who: 'ours' | 'bare') =>
-      seen.map((s) => {
-        const first = firstPlayedFrame(s, frames);
-        if (first.missed) missed = { ...missed, [who]: missed[who] + 1 };
-        return first.ms;
-      });
-    const ours = { wheel: timed(seenOurs.wheel, 'ours'), key: timed(seenOurs.key, 'ours'), touch: timed(seenOurs.touch, 'ours') };
+    const rounds: StartRound[] = [];
+    for (let round = 0; round < START_ROUNDS; round++) rounds.push(await startRound(page, cdp, base));
+    const ours = { wheel: rounds.flatMap((r) => r.ours.wheel), key: rounds.flatMap((r) => r.ours.key), touch: rounds.flatMap((r) => r.ours.touch) };
     const bareInput = {
-      wheel: timed(seenBareInput.wheel, 'bare'),
-      key: timed(seenBareInput.key, 'bare'),
-      touch: timed(seenBareInput.touch, 'bare'),
+      wheel: rounds.flatMap((r) => r.bareInput.wheel),
+      key: rounds.flatMap((r) => r.bareInput.key),
+      touch: rounds.flatMap((r) => r.bareInput.touch),
     };
-    const bare = timed(seenBare, 'bare');
+    const bare = rounds.flatMap((r) => r.bare);
+    const missed = { ours: rounds.reduce((n, r) => n + r.missed.ours, 0), bare: rounds.reduce((n, r) => n + r.missed.bare, 0) };
 
-    await page.goto('about:blank');
     await openPlayer(page, base);
     await page.mouse.move(187, 400);
     await page.evaluate(() => (window as unknown as { __bench: { watchVideos(): void } }).__bench.watchVideos());
@@ -402,7 +428,7 @@ async function main(): Promise<void> {
     const ratio = (ms: number, base: number) => (ms / Math.max(base, 1)).toFixed(2);
     const all = INPUTS.flatMap((kind) => ours[kind]);
     const allBare = INPUTS.flatMap((kind) => bareInput[kind]);
-    console.log('next-episode start, from the input to its first played frame (median of ' + START_SAMPLES + ' each), beside a bare');
+    console.log(`next-episode start, from the input to its first played frame (median of ${START_SAMPLES * START_ROUNDS} each), beside a bare`);
     console.log(`video element started by the same input, and the bare element's own play() to first played frame: ${bareMs.toFixed(1)} ms`);
     for (const kind of INPUTS) {
       const [ms, base] = [median(ours[kind]), median(bareInput[kind])];
@@ -410,7 +436,7 @@ async function main(): Promise<void> {
     }
     const [allMs, allBase] = [median(all), median(allBare)];
     console.log(`  all inputs: ${allMs.toFixed(1)} ms, bare ${allBase.toFixed(1)} ms, ratio ${ratio(allMs, allBase)}; to bare play() ${ratio(allMs, bareMs)} (goal <= 1.00)`);
-    const samples = START_SAMPLES * INPUTS.length;
+    const samples = START_SAMPLES * START_ROUNDS * INPUTS.length;
     console.log(`  first played frames read from the trace; the page's frame callback saw a later one first in ${missed.ours} of ${samples} of ours, ${missed.bare} of ${2 * samples} bare`);
     console.log(`JS heap after 50 swipes (touch, then wheel back and forth) vs after 5: ${(heap50 / 1048576).toFixed(2)} MB vs ${(heap5 / 1048576).toFixed(2)} MB, ratio ${(heap50 / heap5).toFixed(3)} (goal < 1.10)`);
     console.log(`most video elements alive during the 50 swipes: ${maxVideos} (goal <= 3)`);
