@@ -11,6 +11,7 @@ import { locationOf } from '@/core/router/routes';
 import { AppTheme } from '@/core/theme/appTheme';
 import { readAppName } from '@/core/utils/appInfo';
 import { setDocumentTitle } from '@/core/utils/documentTitle';
+import { markFirstFrameDrawn } from '@/core/utils/firstFrame';
 import { RootErrorBoundary } from '@/core/crash/RootErrorBoundary';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 import { gestureRoot } from '@/platform/gestureRoot';
@@ -38,7 +39,11 @@ export function ReelvistaApp() {
     let mounted = true;
     readAppName().then((name) => mounted && setTitle(name), () => undefined);
     AppBackHandler.register();
-    const frame = requestAnimationFrame(() => onTokenExpired.set(goToLoginAfterExpiry));
+    const frame = requestAnimationFrame(() => {
+      onTokenExpired.set(goToLoginAfterExpiry);
+      // The task after the frame's paint.
+      setTimeout(markFirstFrameDrawn, 0);
+    });
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);

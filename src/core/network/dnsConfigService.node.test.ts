@@ -3,6 +3,7 @@ import registerOss from '../../../local-service/src/routes/oss';
 import { startRoutes, type RouteHarness } from '../../../test/net/routeHarness';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';
+import { markFirstFrameDrawn } from '@/core/utils/firstFrame';
 
 let service: RouteHarness;
 let Module: typeof import('./dnsConfigService');
@@ -102,11 +103,15 @@ test('a document without a domain, with nothing in force before it, leaves the b
   expect(await cached()).toBeNull();
 });
 
-test('init reads the cache at once and then fetches the document without being awaited', async () => {
+test('init reads the cache at once and fetches the document, without being awaited, once the first frame is drawn', async () => {
   await LocalStorage.setPreference(PreferenceKeys.dnsConfigCache, JSON.stringify(GOOD));
   const dns = new Module.DnsConfigService();
+  const fetchRemote = jest.spyOn(dns, 'fetchRemote');
   await dns.init();
   expect(dns.config?.toJson()).toEqual(GOOD);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(fetchRemote).not.toHaveBeenCalled();
+  markFirstFrameDrawn();
   // The local bucket's default document arrives afterwards.
   for (let i = 0; i < 100 && dns.config?.domains[0] !== 'localhost'; i += 1) await new Promise((r) => setTimeout(r, 20));
   expect(dns.config?.toJson()).toEqual({ domains: ['localhost'], ips: ['127.0.0.1'] });

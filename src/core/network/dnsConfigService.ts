@@ -1,7 +1,7 @@
-import { create as createAxios } from 'axios';
 import { Env } from '@/core/constants/env';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';
+import { firstFrameDrawn } from '@/core/utils/firstFrame';
 import { DnsConfig, defaultDnsConfig } from './dnsConfig';
 
 const REMOTE_DOCUMENT_PATH = '/dns/app_dns.json';
@@ -35,7 +35,8 @@ export class DnsConfigService {
 
   async init(): Promise<void> {
     await this.loadFromCache();
-    void this.fetchRemote();
+    // The first paint waits for no request.
+    void firstFrameDrawn.then(() => this.fetchRemote());
   }
 
   async loadFromCache(): Promise<void> {
@@ -51,6 +52,7 @@ export class DnsConfigService {
   // A plain client: no base address, no interceptors, the platform's own name lookup and sockets.
   async fetchRemote(): Promise<DnsConfig | undefined> {
     try {
+      const { create: createAxios } = await import('axios');
       const client = createAxios({ timeout: FETCH_TIMEOUT_MS, responseType: 'text' });
       const response = await client.get<unknown>(`${Env.ossBaseUrl}${REMOTE_DOCUMENT_PATH}`);
       // Storage may label the document as anything, so its text is parsed here.

@@ -1,4 +1,3 @@
-import { create as createAxios } from 'axios';
 import { Env } from '@/core/constants/env';
 import { transport } from '@/core/network/transport';
 import { LocalStorage } from '@/core/storage/localStorage';
@@ -98,6 +97,8 @@ export class AppUpdateNotifier extends StateNotifier<AppUpdateState> {
   private async fetchDescriptor(): Promise<unknown> {
     const url = this.sources.descriptorUrl;
     if (!isTrustedDescriptorAddress(url, pageOrigin())) throw new Error(`update descriptor address is not secure: ${url}`);
+    // The client library comes with the first request, after the splash's first frame.
+    const { create: createAxios } = await import('axios');
     const client = createAxios({
       timeout: TIMEOUT_MS,
       responseType: 'text',

@@ -1,7 +1,7 @@
 import { BuglyService } from '@/core/crash/buglyService';
 import { UserModel, type LoginResult } from '@/core/models/account';
 import { ApiException } from '@/core/network/apiException';
-import { ApiService } from '@/core/network/apiService';
+import { ApiService } from '@/core/network/lateApiService';
 import { isSignInRefused } from '@/core/network/signInRefusal';
 import { setSignInEnding } from '@/core/network/tokenExpiry';
 import { LocalStorage } from '@/core/storage/localStorage';

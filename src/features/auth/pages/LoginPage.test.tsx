@@ -187,6 +187,8 @@ describe('SMS code', () => {
     fireEvent.changeText(phoneInput(), PHONE);
     fireEvent.press(screen.getByText('获取验证码'));
     fireEvent.press(screen.getByText('获取验证码'));
+    // The first request of a run waits for the client's module.
+    await act(async () => undefined);
     expect(ApiService.sendSmsCode).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('login-spinner')).toBeTruthy();
     expect(submit()).toBeDisabled();
@@ -252,6 +254,7 @@ describe('signing in', () => {
     agree();
     fireEvent(screen.getByPlaceholderText('请输入验证码'), 'submitEditing');
     fireEvent(screen.getByPlaceholderText('请输入验证码'), 'submitEditing');
+    await act(async () => undefined);
     expect(ApiService.login).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(signedIn));
     expect(await screen.findByText('profile page')).toBeTruthy();

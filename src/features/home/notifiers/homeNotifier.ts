@@ -1,6 +1,6 @@
 import type { BannerItem, DramaListItem, HomePageTab, PublicAnnouncement } from '@/core/models/browse';
 import type { PaginatedResult } from '@/core/models/paging';
-import { ApiService } from '@/core/network/apiService';
+import { ApiService } from '@/core/network/lateApiService';
 import { copyWith } from '@/core/state/copyWith';
 import { StateNotifier } from '@/core/state/notifier';
 import { Provider } from '@/core/state/provider';

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { BannerItem } from '@/core/models/browse';
-import { ApiService } from '@/core/network/apiService';
+import { ApiService } from '@/core/network/lateApiService';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { PreferenceKeys } from '@/core/storage/storageKeys';
 import { StateNotifier } from '@/core/state/notifier';

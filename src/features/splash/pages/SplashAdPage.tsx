@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApiService } from '@/core/network/apiService';
+import { ApiService } from '@/core/network/lateApiService';
 import { AppBackHandler } from '@/core/router/appBackHandler';
 import { AppRouter } from '@/core/router/appRouter';
 import { takeSignInExpiryHeldForSplash } from '@/core/router/signInExpiryRoute';
