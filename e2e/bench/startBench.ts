@@ -14,7 +14,7 @@ import { bundleWeight, megabytes } from './bundleWeight';
 
 const APP_ROOT = resolve(__dirname, '../../dist');
 const BARE_ROOT = resolve(__dirname, 'bare/dist');
-const PAIRS = 9;
+const PAIRS = 13;
 const TAP_SAMPLES = 7;
 
 function chromiumPath(): string {
