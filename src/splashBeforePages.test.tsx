@@ -5,8 +5,8 @@ import { startUp } from '@/startUp';
 import { advance } from '../test/fakeTime';
 import { stubQuietStartUp } from '../test/quietStartUp';
 
-// The pages behind the splash are chunks of their own: the splash draws before any of them is evaluated,
-// then fetches them while it shows.
+// The pages behind the splash are chunks of their own: the splash draws before any of them (or the table of
+// them, with the view of a page that fails to come) is evaluated, then fetches them while it shows.
 const mockLoaded: string[] = [];
 jest.mock('@/features/home/pages/HomePage', () => {
   mockLoaded.push('home');
@@ -16,6 +16,11 @@ jest.mock('@/features/home/pages/HomePage', () => {
 jest.mock('@/features/player/pages/PlayerPage', () => {
   mockLoaded.push('player');
   return { __esModule: true, default: () => null };
+});
+// What a page that fails to come shows: the kit's button with it, which the splash does not draw.
+jest.mock('@/core/widgets/PageErrorView', () => {
+  mockLoaded.push('page error view');
+  return jest.requireActual<typeof import('@/core/widgets/PageErrorView')>('@/core/widgets/PageErrorView');
 });
 
 beforeEach(() => {
@@ -30,5 +35,5 @@ test('the root draws the splash before any page behind it is loaded; after its f
   expect(screen.getByTestId('splash-brand')).toBeOnTheScreen();
   expect(mockLoaded).toEqual([]);
   await advance(50);
-  expect([...mockLoaded].sort()).toEqual(['home', 'player']);
+  expect([...mockLoaded].sort()).toEqual(['home', 'page error view', 'player']);
 });

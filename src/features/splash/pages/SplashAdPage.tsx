@@ -15,7 +15,6 @@ import { AppUpdateDialogHost, showAppUpdateDialog } from '@/features/app_update/
 import { authProvider } from '@/features/auth/notifiers/authNotifier';
 import { homeProvider } from '@/features/home/notifiers/homeNotifier';
 import { browserBack } from '@/platform/browserBack';
-import { preloadPages } from '@/routePages';
 import { initializeHeavySdks } from '@/startUp';
 import { splashAdProvider } from '../notifiers/splashAdNotifier';
 import { SplashSequence } from '../splashSequence';
@@ -70,8 +69,9 @@ export default function SplashAdPage() {
       if (!mounted) return;
       sequence.start();
       setStarted(true);
-      // The pages the splash leads to come while it shows, so leaving it waits for none of them.
-      preloadPages();
+      // The pages the splash leads to come while it shows, so leaving it waits for none of them. Their
+      // table (and the error view of a page that fails to come) is evaluated only now.
+      void import('@/routePages').then((pages) => pages.preloadPages());
       void preloadKitIconSet();
     });
     return () => {
