@@ -1,7 +1,8 @@
 // Start-up benchmark, run by `npm run bench:start` on the web export (dist/) and on a bare app of the same
 // packages (e2e/bench/bare, one route, one text), both served by the local service in headless Chromium.
 // It prints:
-//  1. first contentful paint of each, alternating loads in fresh browser contexts, and their ratio;
+//  1. first contentful paint of each, alternating loads in fresh browser contexts, and their ratio; beside
+//     it, the app's own first frame (the splash with its countdown pill), after the page's launch screen;
 //  2. the weight of the app's scripts, gzip-compressed;
 //  3. from the tap on the splash's skip pill to the first drama card of the home feed painted.
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -45,10 +46,34 @@ window.__tapProbe = (text) => {
 };
 `;
 
+// The first frame after the splash's countdown pill is in the page: the app's own first frame.
+const OWN_FRAME_PROBE = `
+window.__ownFrame = new Promise((done) => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[role="button"][aria-label$="s"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+});
+`;
+
 async function freshPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript(TAP_PROBE);
+  await context.addInitScript(OWN_FRAME_PROBE);
   return context.newPage();
+}
+
+// Milliseconds from the navigation to the app's own first frame, in a context with nothing cached.
+async function ownFirstFrame(browser: Browser, url: string): Promise<number> {
+  const page = await freshPage(browser);
+  try {
+    await page.goto(url);
+    return await page.evaluate(() => (window as unknown as { __ownFrame: Promise<number> }).__ownFrame);
+  } finally {
+    await page.context().close();
+  }
 }
 
 // Milliseconds from the navigation to the first contentful paint, in a context with nothing cached.
@@ -116,6 +141,9 @@ async function main(): Promise<void> {
       }
     }
 
+    const ownFrames: number[] = [];
+    for (let i = 0; i < PAIRS; i++) ownFrames.push(await ownFirstFrame(browser, `${appBase}/`));
+
     const res = await fetch(`${appBase}/api/featured-dramas?type=RECOMMENDED&page=1&pageSize=20`);
     const { list } = ((await res.json()) as { data: { list: { title: string }[] } }).data;
     const taps: number[] = [];
@@ -128,6 +156,8 @@ async function main(): Promise<void> {
     console.log(`first contentful paint, from the navigation (medians of ${PAIRS} alternating pairs, fresh contexts):`);
     console.log(`  app ${ourFcp.toFixed(0)} ms, bare app ${bareFcp.toFixed(0)} ms, ratio ${(ourFcp / bareFcp).toFixed(2)} (goal <= 1.30)`);
     console.log(`  app loads: ${ours.map((ms) => ms.toFixed(0)).join(' ')}; bare: ${theirs.map((ms) => ms.toFixed(0)).join(' ')}`);
+    const ownFrame = median(ownFrames);
+    console.log(`  the app's own first frame (the splash with its countdown), after its launch screen: ${ownFrame.toFixed(0)} ms, ${(ownFrame / bareFcp).toFixed(2)} of the bare app's paint`);
     console.log(`scripts loaded before the first screen, gzip: app ${megabytes(weight.firstScreenGzip)} MB (${megabytes(weight.firstScreenRaw)} MB raw; goal <= 0.650), bare app ${megabytes(bareWeight.firstScreenGzip)} MB`);
     console.log(`  every script of the export, gzip: ${megabytes(weight.allScriptsGzip)} MB; font files in the export: ${weight.fontFiles}`);
     console.log(`tap on the splash pill to the first drama card painted: ${median(taps).toFixed(0)} ms (median of ${TAP_SAMPLES})`);
