@@ -29,6 +29,8 @@ export class FakeVodPlayer implements VodPlayer {
   released = false;
   url: string | null = null;
   config: VodPlayerConfig | null = null;
+  // A responsive start prepares once this opens (at once when unset), as a first frame slow to come.
+  firstFrame: Promise<void> | null = null;
   private readonly eventListeners = new Set<(event: VodPlayEvent) => void>();
   private readonly stateListeners = new Set<(state: VodPlayerState) => void>();
 
@@ -92,7 +94,10 @@ export class FakeVodPlayer implements VodPlayer {
   async startVodPlay(url: string) {
     await this.record('startVodPlay', url);
     this.url = url;
-    if (this.responsive) queueMicrotask(() => !this.released && this.emit(VodEvent.PREPARED));
+    if (!this.responsive) return;
+    const prepare = () => !this.released && this.emit(VodEvent.PREPARED);
+    if (this.firstFrame) void this.firstFrame.then(prepare);
+    else queueMicrotask(prepare);
   }
   async stop(clearLastImage: boolean) {
     await this.record('stop', clearLastImage);

@@ -6,6 +6,7 @@ import {
   type IVideoPlayerController,
   type PlayerConfig,
 } from '@/features/player/player_controller/videoPlayerController';
+import { DelayedFlag } from './delayedFlag';
 import type { EpisodePlayData } from './episodePlayData';
 
 // A report of the current episode's player to the player page.
@@ -39,6 +40,8 @@ export type EpisodeView = {
   readonly showCover: boolean;
   readonly isLoading: boolean;
   readonly isBuffering: boolean;
+  // The current page's first frame has been awaited long enough for the viewer to notice.
+  readonly isFirstFrameLate: boolean;
   readonly isInitialized: boolean;
   readonly errorMessage: string | null;
   // A failure (not a lock) can be tried again.
@@ -50,6 +53,7 @@ const initialView: EpisodeView = {
   showCover: true,
   isLoading: false,
   isBuffering: false,
+  isFirstFrameLate: false,
   isInitialized: false,
   errorMessage: null,
   canRetry: false,
@@ -60,6 +64,7 @@ export const PLAYBACK_FAILED_MESSAGE = '播放失败';
 const COVER_HIDE_DELAY_MS = 50;
 // Every start reports buffering until its first frames, a few tens of milliseconds even for a
 // prepared player: the layer waits this long, so only a wait the viewer notices darkens the picture.
+// A first frame that is late shows its spinner after the same wait, so a prepared start never does.
 export const BUFFERING_LAYER_DELAY_MS = 300;
 const ENDED_REPEAT_DELAY_MS = 500;
 
@@ -75,7 +80,14 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
   // Each activation counts; a start finishing for an older one leaves playing to the newer.
   private activation = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private bufferingShown: ReturnType<typeof setTimeout> | null = null;
+  private readonly bufferingLayer = new DelayedFlag(BUFFERING_LAYER_DELAY_MS, (on) => {
+    if (!this.gone) this.patch({ isBuffering: on });
+  });
+  private readonly firstFrameLate = new DelayedFlag(BUFFERING_LAYER_DELAY_MS, (on) => {
+    if (!this.gone) this.patch({ isFirstFrameLate: on });
+  });
+  // The current player has its first frame (on screen, or ready to be at once).
+  private hasFirstFrame = false;
   // Held at a page change until the page learns it is no longer the current one: its pause is
   // the page's own, not one to report.
   private held = false;
@@ -98,8 +110,10 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
   }
 
   insert(): void {
-    if (this.inputs.isActive) void this._initAndPlayIfNeeded();
-    else if (this.inputs.isNeighbour) void this._prepareIfNeeded();
+    if (this.inputs.isActive) {
+      this.awaitFirstFrame();
+      void this._initAndPlayIfNeeded();
+    } else if (this.inputs.isNeighbour) void this._prepareIfNeeded();
   }
 
   update(next: EpisodePlayerInputs): void {
@@ -108,10 +122,12 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
     if (next.isActive !== previous.isActive) this.held = false;
     if (next.isActive && !previous.isActive) {
       this._isCancelled = false;
+      this.awaitFirstFrame();
       const controller = this._controller;
       if (this._isInitialized && controller) void this._resume(controller);
       else if (!this._isInitialized) void this._initAndPlayIfNeeded();
     } else if (!next.isActive && previous.isActive) {
+      this.firstFrameLate.set(false);
       if (next.isNeighbour) this._controller?.pause().catch(() => undefined);
       else this._pauseAndCleanup();
     } else if (!next.isActive && previous.isNeighbour !== next.isNeighbour) {
@@ -129,6 +145,8 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
     this._isCancelled = true;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
+    this.bufferingLayer.cancel();
+    this.firstFrameLate.cancel();
     const controller = this._controller;
     this._controller = null;
     if (controller) this._giveUp(controller);
@@ -139,18 +157,27 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
   // (or holds) at once, in the input's own turn, before the pages are laid out anew.
   startNow(): void {
     this.held = false;
+    this.awaitFirstFrame();
     if (this._isInitialized) this._controller?.play().catch(() => undefined);
   }
 
   holdNow(): void {
     this.held = true;
+    this.firstFrameLate.set(false);
     if (this._isInitialized) this._controller?.pause().catch(() => undefined);
   }
 
   // The failure view's retry.
   retry(): void {
-    if (this.inputs.isActive) void this._initAndPlayIfNeeded();
-    else if (this.inputs.isNeighbour) void this._prepareIfNeeded();
+    if (this.inputs.isActive) {
+      this.awaitFirstFrame();
+      void this._initAndPlayIfNeeded();
+    } else if (this.inputs.isNeighbour) void this._prepareIfNeeded();
+  }
+
+  // The page is current and its picture may not be there yet: a wait that lasts shows the spinner.
+  private awaitFirstFrame(): void {
+    if (!this.hasFirstFrame) this.firstFrameLate.set(true);
   }
 
   private get initRunning(): boolean {
@@ -168,25 +195,6 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
     }, ms);
     this.timers.add(timer);
     return timer;
-  }
-
-  private cancelBufferingShown(): void {
-    if (this.bufferingShown === null) return;
-    clearTimeout(this.bufferingShown);
-    this.timers.delete(this.bufferingShown);
-    this.bufferingShown = null;
-  }
-
-  private setBuffering(buffering: boolean): void {
-    this.cancelBufferingShown();
-    if (!buffering) {
-      if (this.state.isBuffering) this.patch({ isBuffering: false });
-      return;
-    }
-    this.bufferingShown = this.later(BUFFERING_LAYER_DELAY_MS, () => {
-      this.bufferingShown = null;
-      if (!this.gone) this.patch({ isBuffering: true });
-    });
   }
 
   // A page that prepared its player paused: announce it and play on (a page started at the input
@@ -246,7 +254,9 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
     try {
       data = await this.inputs.loadPlayData(episode.id);
     } catch (error) {
-      if (!this.gone) this.patch({ isLoading: false, errorMessage: `加载失败: ${String(error)}`, canRetry: true });
+      if (this.gone) return;
+      this.firstFrameLate.set(false);
+      this.patch({ isLoading: false, errorMessage: `加载失败: ${String(error)}`, canRetry: true });
       return;
     }
     if (this.gone || this._isCancelled || !this.wanted) {
@@ -258,6 +268,7 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
       return;
     }
     if (!data.canWatch) {
+      this.firstFrameLate.set(false);
       this.patch({ isLoading: false, errorMessage: data.message ?? LOCKED_FALLBACK_MESSAGE, canRetry: false });
       if (this.inputs.isActive) this.inputs.onLocked(episode.id, data.canWatchResult);
       return;
@@ -323,10 +334,12 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
     };
     controller.onPrepared = () => {
       if (this.gone) return;
+      this.hasFirstFrame = true;
+      this.firstFrameLate.set(false);
       this.later(COVER_HIDE_DELAY_MS, () => !this.gone && this.patch({ showCover: false }));
     };
     controller.onBufferingChanged = (buffering) => {
-      if (!this.gone) this.setBuffering(buffering);
+      if (!this.gone) this.bufferingLayer.set(buffering);
     };
     controller.onVideoSizeDetected = (isLandscape) => {
       if (!this.gone && this.reporting) this.inputs.onVideoSizeDetected(isLandscape);
@@ -351,6 +364,7 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
       if (this.inputs.isActive) this.inputs.onControllerChanged(null);
     }
     this._isInitialized = false;
+    this.firstFrameLate.set(false);
     this.patch({ controller: null, isInitialized: false, isLoading: false, errorMessage: message, canRetry: true });
   }
 
@@ -366,7 +380,9 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
 
   // Stops the player and releases its native side at once, so no more than three ever exist.
   private _giveUp(controller: IVideoPlayerController): void {
-    this.cancelBufferingShown();
+    this.bufferingLayer.cancel();
+    this.hasFirstFrame = false;
+    this.firstFrameLate.set(false);
     controller.onStatusChanged = null;
     controller.onProgress = null;
     controller.onPrepared = null;

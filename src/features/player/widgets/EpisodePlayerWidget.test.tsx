@@ -267,3 +267,57 @@ test('the buffering layer darkens the picture only for a wait that lasts, not fo
   await advance(BUFFERING_LAYER_DELAY_MS);
   expect(layer()).toBeNull();
 });
+
+test('a first frame slow to come shows the spinner over the cover after the delay, until it comes', async () => {
+  const frame = deferred<void>();
+  sdk.onCreate = (player) => {
+    player.firstFrame = frame.promise;
+  };
+  harness();
+  await flushPromises();
+  const spinner = () => screen.queryByTestId('loading-spinner');
+  expect(commands()).toContain('resume');
+  await advance(BUFFERING_LAYER_DELAY_MS - 1);
+  expect(spinner()).toBeNull();
+  await advance(1);
+  expect(spinner()).toBeOnTheScreen();
+  await advance(1000);
+  expect(spinner()).toBeOnTheScreen();
+  frame.resolve();
+  await flushPromises();
+  // Gone before the cover gives way to the playing picture.
+  expect(spinner()).toBeNull();
+});
+
+// Whether the spinner shows at any look, every 10 ms for the given time.
+async function spinnerShownWithin(ms: number): Promise<boolean> {
+  let shown = false;
+  for (let t = 0; t < ms; t += 10) {
+    shown ||= screen.queryByTestId('loading-spinner') !== null;
+    await advance(10);
+  }
+  return shown;
+}
+
+test('a first frame within the delay never shows the spinner', async () => {
+  const frame = deferred<void>();
+  sdk.onCreate = (player) => {
+    player.firstFrame = frame.promise;
+  };
+  harness();
+  // Past the play-data request, whose own spinner shows at once.
+  await flushPromises();
+  expect(await spinnerShownWithin(BUFFERING_LAYER_DELAY_MS - 50)).toBe(false);
+  expect(commands()).toContain('resume');
+  frame.resolve();
+  expect(await spinnerShownWithin(2 * BUFFERING_LAYER_DELAY_MS)).toBe(false);
+});
+
+test('a prepared neighbour made current never shows the spinner', async () => {
+  const { show } = harness();
+  show({ isActive: false, isNeighbour: true });
+  await advance(1000);
+  show({ isActive: true });
+  expect(await spinnerShownWithin(2 * BUFFERING_LAYER_DELAY_MS)).toBe(false);
+  expect(commands()).toContain('resume');
+});

@@ -58,7 +58,7 @@ export function EpisodePlayerWidget({ children, onRetryChanged, onSession, ...pr
     onSession?.(session);
     return () => onSession?.(null);
   }, [onSession, session]);
-  const { controller, showCover, isLoading, isBuffering, isInitialized, errorMessage, canRetry } = view;
+  const { controller, showCover, isLoading, isBuffering, isFirstFrameLate, isInitialized, errorMessage, canRetry } = view;
 
   useEffect(() => {
     onRetryChanged?.(canRetry ? () => session.retry() : null);
@@ -69,7 +69,9 @@ export function EpisodePlayerWidget({ children, onRetryChanged, onSession, ...pr
       {controller ? controller.buildVideoView() : <View style={styles.black} />}
       {showCover && <Cover url={props.episode.coverUrl} />}
       {children}
-      {isLoading && <ActivityIndicator color={Palette.white} size="large" style={styles.center} />}
+      {(isLoading || isFirstFrameLate) && (
+        <ActivityIndicator color={Palette.white} size="large" style={styles.center} testID="loading-spinner" />
+      )}
       {isInitialized && isBuffering && errorMessage === null && (
         <View style={styles.bufferingLayer} testID="buffering-layer">
           <ActivityIndicator color={Palette.white} size="large" />
