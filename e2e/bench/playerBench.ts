@@ -274,6 +274,9 @@ function firstPlayedFrame(seen: StartSeen, frames: readonly SubmittedFrame[]): {
     (f) => f.at >= seen.armedAt && f.size === seen.size && f.mediaTime > seen.from + 0.001 && f.mediaTime <= seen.mediaTime + 0.0005,
   );
   if (played.length === 0) throw new Error(`no traced frame for the start at ${seen.input.toFixed(1)} ms`);
+  // A new element has nothing to show before the input: a first frame traced then is another element's.
+  const newElement = seen.from < 0;
+  if (newElement && played.some((f) => f.at < seen.input)) throw new Error(`another video showed first frames at the cold start at ${seen.input.toFixed(1)} ms`);
   const first = played.reduce((a, b) => (b.at < a.at ? b : a));
   // A swipe can start the episode before the finger leaves (past halfway): the viewer then waits for nothing.
   return { ms: Math.max(0, first.at - seen.input), missed: first.mediaTime < seen.mediaTime - 0.0005 };
