@@ -34,10 +34,13 @@ export function useAfterNextFrame<T>(run: (value: T) => void): AfterNextFrame<T>
         });
       },
       pending: () => (waiting ? waiting.value : null),
+      // Leaves it ready to schedule again (a remounted effect reuses the same scheduler).
       cancel() {
         waiting = null;
         if (frame !== null) cancelAnimationFrame(frame);
         if (timer !== null) clearTimeout(timer);
+        frame = null;
+        timer = null;
       },
     };
   });
