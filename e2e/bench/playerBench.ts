@@ -3,8 +3,9 @@
 //  1. start of the next episode, as the viewer waits for it: from the input (a wheel notch, a paging
 //     key, or the finger's release of a swipe) to the episode's first played frame, against two bare
 //     video elements of the same file that the same kind of input starts (timed the same way): a new
-//     one inserted into the page at the input (a cold start), and one loaded ahead and paused; beside
-//     them the paused element's own play() to its first frame;
+//     one inserted into the page at the input (a cold start), and one loaded ahead and paused at its
+//     start (the next episode waits a little way into its first frame); beside them the paused
+//     element's own play() to its first frame;
 //  2. memory: JS heap after 50 swipes against after 5 (touch swipes, then wheel notches back and
 //     forth), and the most video elements ever alive.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
@@ -208,11 +209,11 @@ async function swipeTo(page: Page, cdp: CDPSession, index: number, direction: 'u
   throw new Error(`the pager did not come to page ${index}`);
 }
 
-async function waitUntilPlaying(page: Page, episodeId: number): Promise<void> {
-  await page.waitForFunction((id) => {
+async function waitUntilPlaying(page: Page, episodeId: number, past = 0): Promise<void> {
+  await page.waitForFunction(({ id, past }) => {
     const v = (window as unknown as { __bench: { videoOf(id: number): HTMLVideoElement | null } }).__bench.videoOf(id);
-    return !!v && !v.paused && v.currentTime > 0;
-  }, episodeId);
+    return !!v && !v.paused && v.currentTime > past;
+  }, { id: episodeId, past });
 }
 
 async function waitUntilPrepared(page: Page, episodeId: number): Promise<void> {
@@ -269,7 +270,7 @@ function submittedFrames(events: readonly TraceEvent[], clockMarkAt: number): Su
 
 // The first frame played past the waiting position, from the input on: the earliest one handed to
 // the compositor between that position and the frame the page's callback reported.
-function firstPlayedFrame(seen: StartSeen, frames: readonly SubmittedFrame[]): { ms: number; missed: boolean } {
+function firstPlayedFrame(seen: StartSeen, frames: readonly SubmittedFrame[], input: InputKind): { ms: number; missed: boolean } {
   const played = frames.filter(
     (f) => f.at >= seen.armedAt && f.size === seen.size && f.mediaTime > seen.from + 0.001 && f.mediaTime <= seen.mediaTime + 0.0005,
   );
@@ -277,6 +278,9 @@ function firstPlayedFrame(seen: StartSeen, frames: readonly SubmittedFrame[]): {
   // A new element has nothing to show before the input: a first frame traced then is another element's.
   const newElement = seen.from < 0;
   if (newElement && played.some((f) => f.at < seen.input)) throw new Error(`another video showed first frames at the cold start at ${seen.input.toFixed(1)} ms`);
+  // Only a swipe may start playback before its input event (the finger's release): a waiting
+  // element that moves on by itself before a notch or a key is a fault, not a quick start.
+  if (input !== 'touch' && played.some((f) => f.at < seen.input)) throw new Error(`a ${input} start played before its input at ${seen.input.toFixed(1)} ms`);
   const first = played.reduce((a, b) => (b.at < a.at ? b : a));
   // A swipe can start the episode before the finger leaves (past halfway): the viewer then waits for nothing.
   return { ms: Math.max(0, first.at - seen.input), missed: first.mediaTime < seen.mediaTime - 0.0005 };
@@ -323,7 +327,7 @@ async function coldInputStart(page: Page, cdp: CDPSession, src: string, input: I
   return seen;
 }
 
-// The same file in a bare video element of the page, loaded ahead like the next episode.
+// The same file in a bare video element of the page, loaded ahead and paused at its start.
 async function bareVideoStart(page: Page, src: string): Promise<StartSeen> {
   return page.evaluate(async (url) => {
     const video = document.createElement('video');
@@ -398,6 +402,9 @@ type StartRound = {
 // and the paused one started by the same kind of input, and by the paused one's own play().
 async function startRound(page: Page, cdp: CDPSession, base: string): Promise<StartRound> {
   await openPlayer(page, base);
+  // The trace does not say which element a frame is of: the episode playing must be past the first
+  // frames that the next one's start is timed by.
+  await waitUntilPlaying(page, FIRST_EPISODE, 0.25);
   await page.mouse.move(187, 400);
   const seenOurs: Record<InputKind, StartSeen[]> = { wheel: [], key: [], touch: [] };
   const seenColdInput: Record<InputKind, StartSeen[]> = { wheel: [], key: [], touch: [] };
@@ -426,22 +433,23 @@ async function startRound(page: Page, cdp: CDPSession, base: string): Promise<St
   cdp.off('Tracing.dataCollected', collect);
   const frames = submittedFrames(traced, clockMarkAt);
   const missed: Record<Starter, number> = { ours: 0, cold: 0, bare: 0 };
-  const timed = (seen: readonly StartSeen[], who: Starter) =>
+  const timed = (seen: readonly StartSeen[], who: Starter, input: InputKind) =>
     seen.map((start) => {
-      const first = firstPlayedFrame(start, frames);
+      const first = firstPlayedFrame(start, frames, input);
       if (first.missed) missed[who] += 1;
       return first.ms;
     });
   const byKind = (seen: Record<InputKind, StartSeen[]>, who: Starter): ByKind => ({
-    wheel: timed(seen.wheel, who),
-    key: timed(seen.key, who),
-    touch: timed(seen.touch, who),
+    wheel: timed(seen.wheel, who, 'wheel'),
+    key: timed(seen.key, who, 'key'),
+    touch: timed(seen.touch, who, 'touch'),
   });
   return {
     ours: byKind(seenOurs, 'ours'),
     coldInput: byKind(seenColdInput, 'cold'),
     bareInput: byKind(seenBareInput, 'bare'),
-    bare: timed(seenBare, 'bare'),
+    // Started by play() itself: its input is the call, and nothing of it plays before.
+    bare: timed(seenBare, 'bare', 'key'),
     missed,
   };
 }
@@ -496,7 +504,7 @@ async function main(): Promise<void> {
     };
     console.log(`next-episode start, from the input to its first played frame (median of ${START_SAMPLES * START_ROUNDS} each), beside a bare`);
     console.log('video element of the same file started by the same input: a new one inserted into the page at the input (cold');
-    console.log(`start), and one loaded ahead and paused (preloaded, stricter); its own play() to first played frame: ${bareMs.toFixed(1)} ms`);
+    console.log(`start), and one loaded ahead and paused at its start (preloaded); its own play() to first played frame: ${bareMs.toFixed(1)} ms`);
     for (const kind of INPUTS) line(kind.padEnd(5), ours[kind], coldInput[kind], bareInput[kind], '');
     line('all inputs', all(ours), all(coldInput), all(bareInput), ' (goal <= 1.00)');
     const samples = START_SAMPLES * START_ROUNDS * INPUTS.length;
