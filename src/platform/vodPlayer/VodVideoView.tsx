@@ -25,6 +25,7 @@ export function VodVideoView({ onViewCreated, style }: VodVideoViewProps) {
       },
       setContentFit,
       size: () => VideoSurface.size(viewRef.current),
+      leadIn: () => VideoSurface.leadIn(viewRef.current),
       play: () => VideoSurface.play(viewRef.current),
     });
     onCreated.current(id);

@@ -36,6 +36,7 @@ export class ExpoVodPlayer implements VodPlayer {
   private shown = false;
   private wantsPlay = false;
   private pendingSeek: number | null = null;
+  private positionAsked = false;
   private prepared = false;
   private buffering = false;
   private ended = false;
@@ -113,6 +114,7 @@ export class ExpoVodPlayer implements VodPlayer {
     this.ended = false;
     this.wantsPlay = this.autoPlay;
     this.pendingSeek = null;
+    this.positionAsked = false;
     this.wire(player);
     this.showCurrent();
     if (this.wantsPlay) player.play();
@@ -137,6 +139,7 @@ export class ExpoVodPlayer implements VodPlayer {
 
   async seek(seconds: number): Promise<void> {
     if (!this.current) return;
+    this.positionAsked = true;
     if (!this.shown) this.pendingSeek = seconds;
     this.current.currentTime = seconds;
     this.ended = false;
@@ -243,6 +246,8 @@ export class ExpoVodPlayer implements VodPlayer {
                 [VodEventParam.PARAM2]: size.height,
               });
             }
+            // A start prepared to wait (the next episode): its play, when it comes, moves on at once.
+            if (!this.wantsPlay && !this.positionAsked) this.host()?.leadIn();
             this.emitEvent({ [VodEventParam.EVENT]: VodEvent.PREPARED });
           } else if (this.buffering) {
             this.buffering = false;

@@ -7,6 +7,8 @@ export type VodViewHost = {
   show(player: VideoPlayer | null, onShown?: () => void): void;
   setContentFit(fit: VideoContentFit): void;
   size(): SurfaceSize | null;
+  // Stands the shown, paused picture a little way into its first frame (see VideoSurface).
+  leadIn(): void;
   // Starts the shown player's picture: false when the platform refused, null when it cannot tell.
   play(): Promise<boolean> | null;
 };
