@@ -197,11 +197,12 @@ export class EpisodePlayerSession extends StateNotifier<EpisodeView> {
     return timer;
   }
 
-  // A page that prepared its player paused: announce it and play on (a page started at the input
-  // already plays).
+  // A page that prepared its player paused: announce it and play on. A page started at the input
+  // already plays, and said so before it was the current page: say it again now.
   private async _resume(controller: IVideoPlayerController): Promise<void> {
     this.inputs.onControllerChanged(controller);
-    if (controller.status !== PlayerStatus.playing) await controller.play();
+    if (controller.status === PlayerStatus.playing) this._notifyState(controller, controller.status);
+    else await controller.play();
     if (!this.gone && this.inputs.isActive) this.inputs.onPlaybackStarted(this.inputs.episode.id);
   }
 

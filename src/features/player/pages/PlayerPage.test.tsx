@@ -317,6 +317,16 @@ describe('a page change starts the new episode before preparing further', () => 
     expect(playerOf(5)!.calls).not.toContain('release');
   });
 
+  test('the new episode, already playing from the input, shows the pause control once the page has changed', async () => {
+    await openPlayer(5);
+    expect(screen.getByLabelText('暂停')).toBeOnTheScreen();
+    scrollPager(5 * 800, 800);
+    await advance(FRAME_MS);
+    // No progress report yet: the control follows the player's own state.
+    expect(screen.getByLabelText('暂停')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('播放')).toBeNull();
+  });
+
   test('paging on and back within one frame ends where it started: the first episode plays, the other is held', async () => {
     await openPlayer(5);
     scrollPager(5 * 800, 800);
