@@ -268,11 +268,17 @@ test('the buffering layer darkens the picture only for a wait that lasts, not fo
   expect(layer()).toBeNull();
 });
 
-test('a first frame slow to come shows the spinner over the cover after the delay, until it comes', async () => {
+// Every player made from now on prepares only once the returned gate opens.
+function slowFirstFrame() {
   const frame = deferred<void>();
   sdk.onCreate = (player) => {
     player.firstFrame = frame.promise;
   };
+  return frame;
+}
+
+test('a first frame slow to come shows the spinner over the cover after the delay, until it comes', async () => {
+  const frame = slowFirstFrame();
   harness();
   await flushPromises();
   const spinner = () => screen.queryByTestId('loading-spinner');
@@ -300,10 +306,7 @@ async function spinnerShownWithin(ms: number): Promise<boolean> {
 }
 
 test('a first frame within the delay never shows the spinner', async () => {
-  const frame = deferred<void>();
-  sdk.onCreate = (player) => {
-    player.firstFrame = frame.promise;
-  };
+  const frame = slowFirstFrame();
   harness();
   // Past the play-data request, whose own spinner shows at once.
   await flushPromises();
